@@ -1,0 +1,89 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer, type RunningServer } from '../server/app.ts';
+
+// Every journey file gets the reference content service on a fresh store,
+// serving the app built for it by e2e/setup.ts. `server.stop()` and
+// `server.start()` take it down and bring it back on the same store.
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+export const e2ePort = 4791;
+export const e2eServerUrl = `http://127.0.0.1:${e2ePort}`;
+export const e2eAppDir = join(root, 'dist-e2e');
+const screenshotDir = join(root, 'e2e', 'screenshots');
+
+export type JourneyServer = {
+  readonly url: string;
+  /** The running server's store, to add content while a journey runs. */
+  readonly store: RunningServer['store'];
+  readonly dataDir: string;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+};
+
+let current: { file: string; server: JourneyServer; running?: RunningServer } | undefined;
+
+async function freshServer(file: string) {
+  if (current) {
+    await current.running?.close();
+    rmSync(current.server.dataDir, { recursive: true, force: true });
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'tevora-e2e-'));
+  const open = () => startServer({ port: e2ePort, dataDir, appDir: e2eAppDir });
+  const state: { file: string; server: JourneyServer; running?: RunningServer } = {
+    file,
+    running: await open(),
+    server: {
+      url: e2eServerUrl,
+      dataDir,
+      get store() {
+        if (!state.running) throw new Error('the server is stopped');
+        return state.running.store;
+      },
+      async stop() {
+        await state.running?.close();
+        state.running = undefined;
+      },
+      async start() {
+        state.running ??= await open();
+      },
+    },
+  };
+  current = state;
+  return state.server;
+}
+
+export const test = base.extend<{ server: JourneyServer }>({
+  server: async ({}, use, testInfo) => {
+    const server =
+      current?.file === testInfo.file ? current.server : await freshServer(testInfo.file);
+    await server.start();
+    await use(server);
+  },
+});
+
+/**
+ * Opens the app as a fresh start would, with the given preferences already
+ * stored on the phone (e.g. `{ loc: 'en', startWith: 'home' }`).
+ */
+export async function openApp(page: Page, preferences: Record<string, string> = {}) {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('tevora-e2e-seeded')) return;
+    sessionStorage.setItem('tevora-e2e-seeded', '1');
+    for (const [key, value] of Object.entries(stored)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, preferences);
+  await page.goto(e2eServerUrl + '/');
+}
+
+/** Saves a screenshot of what the phone shows as e2e/screenshots/NAME.png. */
+export async function shot(page: Page, name: string) {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+export { expect };
