@@ -1,0 +1,6 @@
+// `npm run bench`: the benchmarks, printed as tables (see bench/main.ts).
+import { ensureNode, ensurePackages, run } from './node.mjs';
+
+ensureNode();
+ensurePackages();
+process.exit(run(process.execPath, ['bench/main.ts']));
