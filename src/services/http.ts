@@ -1,0 +1,134 @@
+// One GET per operation: status 200 gives the decoded record, any other status
+// undefined without reading the body, a transport failure or an undecodable
+// body an error.
+
+import { log } from '../platform/log.ts';
+import { DecodeError } from './json.ts';
+
+// Characters left as they are in a query value: the unreserved ones and the
+// sub-delimiters that cannot start or split a parameter. Everything else
+// ("&", "=", "+", "#", "%", spaces, non-ASCII) is percent-encoded.
+const keptInQuery: Record<string, string> = {
+  '%24': '$',
+  '%2C': ',',
+  '%3B': ';',
+  '%3A': ':',
+  '%40': '@',
+  '%2F': '/',
+  '%3F': '?',
+};
+
+/** Encodes a text as a query value, so that it can neither add nor change a parameter. */
+export function queryValue(value: string): string {
+  // A lone surrogate cannot be encoded; it stands for a replacement character.
+  const wellFormed = value.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
+  return encodeURIComponent(wellFormed).replace(
+    /%(?:24|2C|3B|3A|40|2F|3F)/g,
+    (code) => keptInQuery[code],
+  );
+}
+
+/** The charset named by a content-type header, if any. */
+export function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const [name, ...rest] = parameter.split('=');
+    if (name.trim().toLowerCase() === 'charset') {
+      const value = rest
+        .join('=')
+        .trim()
+        .replace(/^"(.*)"$/, '$1');
+      return value === '' ? undefined : value;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Decodes a body in the charset its content type names, UTF-8 when it names
+ * none (JSON's own encoding; Amharic texts need it). `strict` turns unknown
+ * charsets and malformed bytes into a DecodeError; otherwise they are replaced,
+ * which suits a body that is only logged.
+ */
+export function decodeBody(
+  bytes: ArrayBuffer,
+  contentType: string | null,
+  strict: boolean,
+): string {
+  const charset = charsetOf(contentType) ?? 'utf-8';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: strict });
+  } catch {
+    if (strict) throw new DecodeError(`body: unknown charset "${charset}"`);
+    decoder = new TextDecoder('utf-8');
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new DecodeError(`body: not valid ${charset} text`);
+  }
+}
+
+export type GetOptions = {
+  /** Request headers; most operations send none. */
+  headers?: Record<string, string>;
+  /** Write the address to the debug log before sending (page-n operations). */
+  logAddress?: boolean;
+  /** Write "This is the res:" and the body to the debug log, whatever the status. */
+  logAnswer?: boolean;
+};
+
+function discard(response: Response): void {
+  // Frees the connection without reading what the service sent.
+  response.body?.cancel().catch(() => {});
+}
+
+export async function getRecord<T>(
+  address: string,
+  decode: (body: string) => T,
+  options: GetOptions = {},
+): Promise<T | undefined> {
+  if (options.logAddress) log(address);
+  const response = await fetch(address, {
+    method: 'GET',
+    headers: options.headers,
+    credentials: 'omit',
+  });
+  if (options.logAnswer) {
+    const bytes = await response.arrayBuffer();
+    log('This is the res:' + decodeBody(bytes, response.headers.get('content-type'), false));
+    if (response.status !== 200) return undefined;
+    return decode(decodeBody(bytes, response.headers.get('content-type'), true));
+  }
+  if (response.status !== 200) {
+    discard(response);
+    return undefined;
+  }
+  const bytes = await response.arrayBuffer();
+  return decode(decodeBody(bytes, response.headers.get('content-type'), true));
+}
+
+export type PostAnswer = { status: number; body: string };
+
+/** Posts a JSON text as UTF-8 and returns the status and the body text. */
+export async function postJson(
+  address: string,
+  json: string,
+  headers: Record<string, string>,
+): Promise<PostAnswer> {
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body: new TextEncoder().encode(json),
+    credentials: 'omit',
+  });
+  const bytes = await response.arrayBuffer();
+  return {
+    status: response.status,
+    body: decodeBody(bytes, response.headers.get('content-type'), false),
+  };
+}

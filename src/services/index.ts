@@ -1,0 +1,23 @@
+// Content service and video platform clients, built from the app's settings.
+// Tests and tools that talk to another server build their own with createServices.
+
+import { config } from '../config.ts';
+import { createServices } from './services.ts';
+
+export const {
+  PartyService,
+  NewsService,
+  CandidateService,
+  EventService,
+  DocumentService,
+  ProfileService,
+  PlaylistService,
+  VolunteerService,
+  fileUrl,
+} = createServices(config);
+
+export * from './services.ts';
+export * from './records.ts';
+export * from './playlist.ts';
+export { DecodeError } from './json.ts';
+export type { PostAnswer } from './http.ts';

@@ -1,0 +1,156 @@
+// The reading kit shared by every record reader: a JSON parser that keeps
+// integers apart from fractional numbers, and strict field readers that name
+// the path of the first bad value.
+
+/** A failed read of an answer; the message starts with the path of the bad value. */
+export class DecodeError extends Error {
+  override name = 'DecodeError';
+}
+
+/**
+ * A number written with a fraction or an exponent ("4.0", "1e2"). The parser
+ * keeps it apart so that an integer key refuses it, although JavaScript would
+ * hold 4.0 and 4 alike.
+ */
+export class JsonFraction {
+  readonly value: number;
+  constructor(value: number) {
+    this.value = value;
+  }
+}
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+type Reviver = (
+  this: unknown,
+  key: string,
+  value: unknown,
+  context?: { source?: string },
+) => unknown;
+const parseWithSource = JSON.parse as (text: string, reviver: Reviver) => unknown;
+
+function keepFractions(_key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value === 'number' && context?.source !== undefined && /[.eE]/.test(context.source)) {
+    return new JsonFraction(value);
+  }
+  return value;
+}
+
+/** Parses JSON text; a syntax error becomes a DecodeError. */
+export function parseJson(text: string): unknown {
+  try {
+    return parseWithSource(text, keepFractions);
+  } catch (error) {
+    throw new DecodeError(`body: not JSON (${(error as Error).message})`);
+  }
+}
+
+/** Parses an answer body and requires an object at the top level. */
+export function parseJsonObject(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isObject(value)) throw new DecodeError(`body: expected an object, got ${kindOf(value)}`);
+  return value;
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFraction)
+  );
+}
+
+export function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (value instanceof JsonFraction) return 'a fractional number';
+  if (typeof value === 'number' && !Number.isInteger(value)) return 'a fractional number';
+  return typeof value;
+}
+
+export function at(path: string, key: string): string {
+  return path === '' ? key : `${path}.${key}`;
+}
+
+function fail(path: string, expected: string, value: unknown): never {
+  throw new DecodeError(`${path}: expected ${expected}, got ${kindOf(value)}`);
+}
+
+function field(object: JsonObject, key: string): unknown {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+/** Requires `value` to be an object; used by every reader on its input. */
+export function objectAt(value: unknown, path: string): JsonObject {
+  if (!isObject(value)) fail(path === '' ? 'body' : path, 'an object', value);
+  return value;
+}
+
+/** An integer key: absent or null gives undefined, anything but a JSON integer fails. */
+export function int(object: JsonObject, key: string, path: string): number | undefined {
+  const value = field(object, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    fail(at(path, key), 'an integer', value);
+  // Beyond this range a JavaScript number no longer holds the integer exactly.
+  if (!Number.isSafeInteger(value)) {
+    throw new DecodeError(`${at(path, key)}: integer ${value} is too large to hold exactly`);
+  }
+  return value === 0 ? 0 : value;
+}
+
+/** A text or file-reference key: absent or null gives undefined, anything but a string fails. */
+export function text(object: JsonObject, key: string, path: string): string | undefined {
+  const value = field(object, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') fail(at(path, key), 'a string', value);
+  return value;
+}
+
+/** A required object key: absent, null or anything but an object fails. */
+export function object<T>(
+  parent: JsonObject,
+  key: string,
+  path: string,
+  read: (value: unknown, path: string) => T,
+): T {
+  const value = field(parent, key);
+  if (!isObject(value)) fail(at(path, key), 'an object', value);
+  return read(value, at(path, key));
+}
+
+/** An optional object key: absent or null gives undefined, an object is read, anything else fails. */
+export function optionalObject<T>(
+  parent: JsonObject,
+  key: string,
+  path: string,
+  read: (value: unknown, path: string) => T,
+): T | undefined {
+  const value = field(parent, key);
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value)) fail(at(path, key), 'an object', value);
+  return read(value, at(path, key));
+}
+
+/** A required list of objects, read in array order; may be empty. */
+export function list<T>(
+  parent: JsonObject,
+  key: string,
+  path: string,
+  read: (value: unknown, path: string) => T,
+): T[] {
+  const value = field(parent, key);
+  if (!Array.isArray(value)) fail(at(path, key), 'an array', value);
+  return value.map((element, index) => {
+    const elementPath = `${at(path, key)}[${index}]`;
+    if (!isObject(element)) fail(elementPath, 'an object', element);
+    return read(element, elementPath);
+  });
+}
+
+/** Absent fields are written as null, so a writer always yields every key it reads. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}

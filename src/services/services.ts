@@ -1,0 +1,230 @@
+// The app's whole conversation with the content service and the video
+// platform. Each operation builds its address, sends one request and yields a
+// record, undefined for a non-200 answer, or throws on transport or decoding
+// errors. Nothing is cached or shared between calls.
+
+import { log } from '../platform/log.ts';
+import { decodeBody, getRecord, postJson, queryValue as q, type PostAnswer } from './http.ts';
+import { decodePlaylistResponse, type PlaylistResponse } from './playlist.ts';
+import {
+  decodeCandidatesPage,
+  decodeCsrfToken,
+  decodeDocumentsPage,
+  decodeEventsPage,
+  decodeNewsPage,
+  decodePartiesPage,
+  decodePartyNewsPage,
+  decodeProfileResponse,
+  writeVolunteerRequest,
+  type CandidatesPage,
+  type CsrfToken,
+  type DocumentsPage,
+  type EventsPage,
+  type NewsPage,
+  type PartiesPage,
+  type PartyNewsPage,
+  type ProfileResponse,
+  type VolunteerRequest,
+} from './records.ts';
+
+/** Where the services send their requests. */
+export type ServiceBases = {
+  /** Scheme and host of the content service, no trailing slash. */
+  contentBaseUrl: string;
+  /** Scheme and host of the video platform's data interface, no trailing slash. */
+  videoApiBaseUrl: string;
+  videoApiKey: string;
+};
+
+/** The candidates' sort keys; the screen starts with "Date". */
+export type CandidateSortKey = 'Date' | 'Name' | 'Age' | 'Location';
+
+/** A count from an earlier answer; undefined or null when the service sent none. */
+export type ItemCount = number | null | undefined;
+
+type Result<T> = Promise<T | undefined>;
+
+export type ListService<P> = {
+  fetchFirst(): Result<P>;
+  fetchRefresh(totalItems: ItemCount): Result<P>;
+  fetchPage(pageNo: number, totalItems: ItemCount): Result<P>;
+};
+
+export type PartyListService<P> = {
+  fetchFirst(partyUuid: string): Result<P>;
+  fetchRefresh(totalItems: ItemCount, partyUuid: string): Result<P>;
+  fetchPage(pageNo: number, totalItems: ItemCount, partyUuid: string): Result<P>;
+};
+
+export type CandidateServiceApi = {
+  fetchFirst(sortBy: CandidateSortKey, partyUuid: string): Result<CandidatesPage>;
+  fetchRefresh(
+    sortBy: CandidateSortKey,
+    totalItems: ItemCount,
+    partyUuid: string,
+  ): Result<CandidatesPage>;
+  fetchPage(
+    pageNo: number,
+    sortBy: CandidateSortKey,
+    totalItems: ItemCount,
+    partyUuid: string,
+  ): Result<CandidatesPage>;
+};
+
+export type ProfileServiceApi = {
+  fetchProfile(partyUuid: string): Result<ProfileResponse>;
+  fetchEventsFirst(partyUuid: string): Result<EventsPage>;
+  fetchEventsPage(pageNo: number, totalItems: ItemCount, partyUuid: string): Result<EventsPage>;
+  fetchNewsFirst(partyUuid: string): Result<PartyNewsPage>;
+  fetchNewsPage(pageNo: number, totalItems: ItemCount, partyUuid: string): Result<PartyNewsPage>;
+  fetchDocumentsFirst(partyUuid: string): Result<DocumentsPage>;
+  fetchDocumentsPage(
+    pageNo: number,
+    totalItems: ItemCount,
+    partyUuid: string,
+  ): Result<DocumentsPage>;
+  /** As PlaylistService's, and logs every answer's body. */
+  fetchPlaylistPage(pageToken: string, playlistId: string): Result<PlaylistResponse>;
+};
+
+export type PlaylistServiceApi = {
+  /** The first page takes the empty token, later pages the previous "nextPageToken". */
+  fetchPlaylistPage(pageToken: string, playlistId: string): Result<PlaylistResponse>;
+};
+
+export type VolunteerServiceApi = {
+  /** The anti-forgery token; the body is read whatever the status. */
+  fetchToken(): Promise<CsrfToken>;
+  /** Posts a registration; status 201 means it was taken. The answer's body is logged. */
+  register(request: VolunteerRequest): Promise<PostAnswer>;
+};
+
+export type Services = {
+  PartyService: ListService<PartiesPage>;
+  NewsService: ListService<NewsPage>;
+  CandidateService: CandidateServiceApi;
+  EventService: PartyListService<EventsPage>;
+  DocumentService: PartyListService<DocumentsPage>;
+  ProfileService: ProfileServiceApi;
+  PlaylistService: PlaylistServiceApi;
+  VolunteerService: VolunteerServiceApi;
+  /** The address of a stored file (logo, picture, PDF) by its reference. */
+  fileUrl(ref: string): string;
+};
+
+const count = (totalItems: ItemCount) =>
+  totalItems === undefined || totalItems === null ? 'null' : q(String(totalItems));
+const page = (pageNo: number) => q(String(pageNo));
+
+/** Builds the services against the given bases; the app uses the instances made from its settings. */
+export function createServices(bases: ServiceBases): Services {
+  const content = bases.contentBaseUrl;
+  const pageN = { logAddress: true };
+
+  function listService<P>(path: string, decode: (body: string) => P): ListService<P> {
+    const base = `${content}/party/${path}?size=4&pageNo=`;
+    return {
+      fetchFirst: () => getRecord(`${base}0`, decode),
+      fetchRefresh: (totalItems) => getRecord(`${base}-1&totalItems=${count(totalItems)}`, decode),
+      fetchPage: (pageNo, totalItems) =>
+        getRecord(`${base}${page(pageNo)}&totalItems=${count(totalItems)}`, decode, pageN),
+    };
+  }
+
+  function partyListService<P>(path: string, decode: (body: string) => P): PartyListService<P> {
+    const base = `${content}/party/${path}?size=4&pageNo=`;
+    return {
+      fetchFirst: (partyUuid) => getRecord(`${base}0&partyUuid=${q(partyUuid)}`, decode),
+      fetchRefresh: (totalItems, partyUuid) =>
+        getRecord(`${base}-1&totalItems=${count(totalItems)}&partyUuid=${q(partyUuid)}`, decode),
+      fetchPage: (pageNo, totalItems, partyUuid) =>
+        getRecord(
+          `${base}${page(pageNo)}&totalItems=${count(totalItems)}&partyUuid=${q(partyUuid)}`,
+          decode,
+          pageN,
+        ),
+    };
+  }
+
+  function playlistAddress(pageToken: string, playlistId: string): string {
+    return (
+      `${bases.videoApiBaseUrl}/youtube/v3/playlistItems?part=snippet&key=${q(bases.videoApiKey)}` +
+      `&maxResults=6&playlistId=${q(playlistId)}&pageToken=${q(pageToken)}`
+    );
+  }
+
+  const candidatesBase = `${content}/party/getCandidates?size=4&pageNo=`;
+  const CandidateService: CandidateServiceApi = {
+    fetchFirst: (sortBy, partyUuid) =>
+      getRecord(
+        `${candidatesBase}0&partyUuid=${q(partyUuid)}&sortBy=${q(sortBy)}`,
+        decodeCandidatesPage,
+      ),
+    fetchRefresh: (sortBy, totalItems, partyUuid) =>
+      getRecord(
+        `${candidatesBase}-1&totalItems=${count(totalItems)}&partyUuid=${q(partyUuid)}&sortBy=${q(sortBy)}`,
+        decodeCandidatesPage,
+      ),
+    fetchPage: (pageNo, sortBy, totalItems, partyUuid) =>
+      getRecord(
+        `${candidatesBase}${page(pageNo)}&totalItems=${count(totalItems)}&partyUuid=${q(partyUuid)}&sortBy=${q(sortBy)}`,
+        decodeCandidatesPage,
+        pageN,
+      ),
+  };
+
+  const EventService = partyListService('getEvents', decodeEventsPage);
+  const DocumentService = partyListService('getDocuments', decodeDocumentsPage);
+  const partyNews = partyListService('getPartyOnlyNews', decodePartyNewsPage);
+
+  const ProfileService: ProfileServiceApi = {
+    fetchProfile: (partyUuid) =>
+      getRecord(`${content}/party/getProfile?uuid=${q(partyUuid)}`, decodeProfileResponse, {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    fetchEventsFirst: EventService.fetchFirst,
+    fetchEventsPage: EventService.fetchPage,
+    fetchNewsFirst: partyNews.fetchFirst,
+    fetchNewsPage: partyNews.fetchPage,
+    fetchDocumentsFirst: DocumentService.fetchFirst,
+    fetchDocumentsPage: DocumentService.fetchPage,
+    fetchPlaylistPage: (pageToken, playlistId) =>
+      getRecord(playlistAddress(pageToken, playlistId), decodePlaylistResponse, {
+        logAnswer: true,
+      }),
+  };
+
+  const PlaylistService: PlaylistServiceApi = {
+    fetchPlaylistPage: (pageToken, playlistId) =>
+      getRecord(playlistAddress(pageToken, playlistId), decodePlaylistResponse),
+  };
+
+  const VolunteerService: VolunteerServiceApi = {
+    async fetchToken() {
+      const response = await fetch(`${content}/party/getToken`, { credentials: 'omit' });
+      const bytes = await response.arrayBuffer();
+      return decodeCsrfToken(decodeBody(bytes, response.headers.get('content-type'), true));
+    },
+    async register(request) {
+      const answer = await postJson(
+        `${content}/party/becomeVolunteer`,
+        writeVolunteerRequest(request),
+        { 'x-csrf-token': request._csrf },
+      );
+      log(answer.body);
+      return answer;
+    },
+  };
+
+  return {
+    PartyService: listService('getAllParties', decodePartiesPage),
+    NewsService: listService('getNews', decodeNewsPage),
+    CandidateService,
+    EventService,
+    DocumentService,
+    ProfileService,
+    PlaylistService,
+    VolunteerService,
+    fileUrl: (ref) => `${content}/party/getFiles?ref=${q(ref)}`,
+  };
+}
