@@ -18,4 +18,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Playwright fixtures look like hooks to the React rules, and take `{}` for no fixtures.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 );

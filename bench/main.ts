@@ -32,7 +32,9 @@ function printTable(title: string, rows: Row[]) {
   console.log(`${'measure'.padEnd(width)}  ${'value'.padStart(valueWidth)}  target`);
   console.log(`${'-'.repeat(width)}  ${'-'.repeat(valueWidth)}  ------`);
   for (const row of rows) {
-    console.log(`${row.name.padEnd(width)}  ${row.value.padStart(valueWidth)}  ${row.target ?? ''}`);
+    console.log(
+      `${row.name.padEnd(width)}  ${row.value.padStart(valueWidth)}  ${row.target ?? ''}`,
+    );
   }
 }
 
@@ -42,7 +44,10 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tevora-bench-'));
   const server = await startServer({ port, dataDir, appDir });
   try {
-    printTable('Start-up (Pixel 7 viewport, 4x CPU throttling)', await benchStartup(appUrl, appDir));
+    printTable(
+      'Start-up (Pixel 7 viewport, 4x CPU throttling)',
+      await benchStartup(appUrl, appDir),
+    );
     for (const [file, name] of suites) {
       const path = join(root, 'bench', file);
       if (!existsSync(path)) continue;

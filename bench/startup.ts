@@ -20,7 +20,8 @@ export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 /** What the first screen loads and how soon it paints. */

@@ -19,15 +19,27 @@ function provisionedBinDir() {
   const pkg = `node-${process.platform}-${process.arch}`;
   const bin = join(toolsDir, 'node_modules', pkg, 'bin');
   if (!existsSync(join(bin, 'node'))) {
-    console.log(`Node ${process.versions.node} is too old; fetching Node ${nodeVersion} from the npm registry…`);
+    console.log(
+      `Node ${process.versions.node} is too old; fetching Node ${nodeVersion} from the npm registry…`,
+    );
     mkdirSync(toolsDir, { recursive: true });
     const npm = spawnSync(
       'npm',
-      ['install', '--prefix', toolsDir, '--no-save', '--no-audit', '--no-fund', `${pkg}@${nodeVersion}`],
+      [
+        'install',
+        '--prefix',
+        toolsDir,
+        '--no-save',
+        '--no-audit',
+        '--no-fund',
+        `${pkg}@${nodeVersion}`,
+      ],
       { stdio: 'inherit', shell: process.platform === 'win32' },
     );
     if (npm.status !== 0 || !existsSync(join(bin, 'node'))) {
-      console.error(`Could not fetch Node ${nodeVersion}. Install Node 22.12 or newer and try again.`);
+      console.error(
+        `Could not fetch Node ${nodeVersion}. Install Node 22.12 or newer and try again.`,
+      );
       process.exit(1);
     }
   }

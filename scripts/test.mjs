@@ -36,16 +36,27 @@ step('format', ...npx('prettier', '--check', '.', '--log-level', 'warn'));
 const vitestJson = join(results, 'vitest.json');
 step(
   'node and browser tests',
-  ...npx('vitest', 'run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`),
+  ...npx(
+    'vitest',
+    'run',
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${vitestJson}`,
+  ),
 );
 
 step('build', ...npx('vite', 'build', '--logLevel', 'warn'));
 step('Android sync', ...npx('cap', 'sync', 'android'));
 
 const playwrightJson = join(results, 'playwright.json');
-step('end-to-end tests', ...npx('playwright', 'test', '--pass-with-no-tests', '--reporter=list,json'), {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
-});
+step(
+  'end-to-end tests',
+  ...npx('playwright', 'test', '--pass-with-no-tests', '--reporter=list,json'),
+  {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+  },
+);
 
 function readJson(file) {
   try {
@@ -72,7 +83,8 @@ if (playwright?.stats) {
 }
 // A check that failed (or a runner that could not report) counts as a failure.
 const unreported = failedChecks.filter(
-  (name) => !(name === 'node and browser tests' && vitest?.numFailedTests) &&
+  (name) =>
+    !(name === 'node and browser tests' && vitest?.numFailedTests) &&
     !(name === 'end-to-end tests' && playwright?.stats?.unexpected),
 );
 failed += unreported.length;

@@ -42,6 +42,8 @@ describe('settings', () => {
     ['VITE_DEBUG_LOG', 'maybe', 'debugLog'],
   ])('%s=%s is refused with a message naming the setting', (variable, value, name) => {
     expect(() => readConfig({ [variable]: value })).toThrow(ConfigError);
-    expect(() => readConfig({ [variable]: value })).toThrow(new RegExp(`${name} \\(${variable}\\)`));
+    expect(() => readConfig({ [variable]: value })).toThrow(
+      new RegExp(`${name} \\(${variable}\\)`),
+    );
   });
 });
