@@ -63,6 +63,15 @@ export const test = base.extend<{ server: JourneyServer }>({
     await server.start();
     await use(server);
   },
+  // Whatever a journey does, the app must stay inside its Content Security Policy.
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
+    await use(page);
+    expect(refused, 'requests refused by the Content Security Policy').toEqual([]);
+  },
 });
 
 /**
