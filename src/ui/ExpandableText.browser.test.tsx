@@ -1,0 +1,127 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { delimiter, ExpandableText } from './ExpandableText.tsx';
+
+// Text in one face with a fixed line height, so that a paragraph's height
+// tells its line count independently of the component's own counting.
+const lineHeight = 20;
+const style = document.createElement('style');
+style.textContent = `.t { font: 16px/${lineHeight}px sans-serif; }
+  .m { font-weight: bold; } .l { font-style: italic; }`;
+document.head.append(style);
+
+let root: Root;
+let host: HTMLDivElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  host.style.width = '240px';
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  root.unmount();
+  host.remove();
+});
+
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+
+async function show(text: string, lines: number) {
+  root.render(
+    <ExpandableText
+      text={text}
+      lines={lines}
+      moreLabel="more"
+      lessLabel="show less"
+      className="t"
+      moreClassName="m"
+      lessClassName="l"
+    />,
+  );
+  await frames();
+  return host.querySelector<HTMLParagraphElement>('p:not([aria-hidden])')!;
+}
+
+/** Lines of an arbitrary content laid out like the component's text. */
+function linesOf(html: string): number {
+  const p = document.createElement('p');
+  p.className = 't';
+  p.style.cssText = 'margin:0;white-space:pre-wrap;overflow-wrap:break-word';
+  p.innerHTML = html;
+  host.append(p);
+  const lines = Math.round(p.getBoundingClientRect().height / lineHeight);
+  p.remove();
+  return lines;
+}
+
+const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+const withToggle = (kept: string) =>
+  `${escape(kept + delimiter)}<span class="m" style="display:inline-block">more</span>`;
+
+const english =
+  'The national election board has published the final list of polling stations for every constituency, with opening hours and the documents a voter should bring along on the day.';
+const amharic =
+  'ብሔራዊ የምርጫ ቦርድ ለእያንዳንዱ የምርጫ ክልል የምርጫ ጣቢያዎችን የመጨረሻ ዝርዝር ከመክፈቻ ሰዓታቸውና መራጮች በዕለቱ ይዘው መምጣት ከሚገባቸው ሰነዶች ጋር አሳትሟል።';
+
+describe('ExpandableText', () => {
+  test.each([
+    ['English at 2 lines', english, 2],
+    ['English at 6 lines', english + ' ' + english + ' ' + english, 6],
+    ['Amharic at 2 lines', amharic, 2],
+  ])(
+    '%s: the kept text, the delimiter and the toggle fill the lines, and one letter more would not fit',
+    async (_, text, lines) => {
+      const p = await show(text, lines);
+      const toggle = p.querySelector('button')!;
+      expect(toggle.textContent).toBe('more');
+      expect(toggle.className).toContain('m');
+      const kept = p.textContent!.slice(0, -(delimiter.length + 'more'.length));
+      expect(p.textContent!.endsWith(delimiter + 'more')).toBe(true);
+      expect(text.startsWith(kept)).toBe(true);
+      expect(linesOf(withToggle(kept))).toBeLessThanOrEqual(lines);
+      expect(Math.round(p.getBoundingClientRect().height / lineHeight)).toBeLessThanOrEqual(lines);
+      // The next letter (after any spaces) would push the toggle onto another line.
+      const longer = text.slice(0, text.slice(kept.length).search(/\S/) + kept.length + 1);
+      expect(linesOf(withToggle(longer.trimEnd()))).toBeGreaterThan(lines);
+    },
+  );
+
+  test('the toggle expands to the whole text with the other toggle, and collapses again', async () => {
+    const p = await show(english, 2);
+    const collapsed = p.textContent;
+    p.querySelector('button')!.click();
+    await frames();
+    expect(p.textContent).toBe(english + delimiter + 'show less');
+    expect(p.querySelector('button')!.className).toContain('l');
+    expect(p.querySelector('button')!.getAttribute('aria-expanded')).toBe('true');
+    p.querySelector('button')!.click();
+    await frames();
+    expect(p.textContent).toBe(collapsed);
+  });
+
+  test('a text that fits, even exactly, shows whole and without a toggle', async () => {
+    // The longest run of words that still takes exactly two lines.
+    const words = english.split(' ');
+    let exact = words[0];
+    for (const word of words.slice(1)) {
+      if (linesOf(escape(exact + ' ' + word)) > 2) break;
+      exact += ' ' + word;
+    }
+    expect(linesOf(escape(exact))).toBe(2);
+    for (const text of ['Short headline', exact, '']) {
+      const p = await show(text, 2);
+      expect(p.textContent).toBe(text);
+      expect(p.querySelector('button')).toBeNull();
+    }
+  });
+
+  test('a narrower width cuts again', async () => {
+    const p = await show(english, 2);
+    const wide = p.textContent!;
+    host.style.width = '160px';
+    await frames();
+    await frames();
+    expect(p.textContent!.length).toBeLessThan(wide.length);
+    expect(Math.round(p.getBoundingClientRect().height / lineHeight)).toBeLessThanOrEqual(2);
+  });
+});

@@ -1,0 +1,36 @@
+import Linkify from 'linkify-react';
+import type { IntermediateRepresentation } from 'linkifyjs';
+import type { MouseEvent } from 'react';
+import { openLink } from '../platform/launcher.ts';
+
+// A text whose web and e-mail addresses are links. A tap on a link hands its
+// address to `onOpen` (the launcher by default) instead of navigating the page.
+
+export type LinkTextProps = {
+  text: string;
+  /** Style of the plain parts. */
+  className?: string;
+  /** Style of the links. */
+  linkClassName?: string;
+  onOpen?: (address: string) => void;
+};
+
+export function LinkText({ text, className, linkClassName, onOpen = openLink }: LinkTextProps) {
+  const render = ({ attributes, content }: IntermediateRepresentation) => {
+    const href = String(attributes.href);
+    const open = (event: MouseEvent<HTMLAnchorElement>) => {
+      event.preventDefault();
+      onOpen(href);
+    };
+    return (
+      <a href={href} className={linkClassName} onClick={open}>
+        {content}
+      </a>
+    );
+  };
+  return (
+    <Linkify as="span" className={className} options={{ render, defaultProtocol: 'https' }}>
+      {text}
+    </Linkify>
+  );
+}
