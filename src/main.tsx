@@ -1,7 +1,11 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
 import './app/base.css';
-import { PageStack } from './app/navigation.tsx';
+import './app/theme.css';
+import './ui/icons/fonts.css';
+import { i18n } from './app/i18n.ts';
+import { RootApp } from './app/RootApp.tsx';
 import { log } from './platform/log.ts';
 
 window.addEventListener('error', (event) => log(`Unhandled error: ${event.message}`));
@@ -9,12 +13,13 @@ window.addEventListener('unhandledrejection', (event) =>
   log(`Unhandled error: ${String(event.reason)}`),
 );
 
-function Starting() {
-  return <p style={{ margin: 24, fontFamily: 'sans-serif' }}>Tevora is starting…</p>;
-}
-
+// The page stays white until the current language's translations are in.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <PageStack initial={<Starting />} />
+    <I18nextProvider i18n={i18n}>
+      <Suspense fallback={null}>
+        <RootApp />
+      </Suspense>
+    </I18nextProvider>
   </StrictMode>,
 );

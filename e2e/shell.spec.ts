@@ -1,0 +1,269 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, shot, test } from './fixtures.ts';
+
+// The app shell across starts: the first run in either language, the start
+// rules of "loc" and "startWith", the home screen's bar and the language switch.
+
+type Strings = Record<string, string>;
+const strings = (locale: string): Strings =>
+  JSON.parse(
+    readFileSync(new URL(`../public/resources/langs/${locale}.json`, import.meta.url), 'utf8'),
+  );
+const am = strings('am-ET');
+const en = strings('en-EN');
+const names = {
+  am: { next: 'ቀጣይ', switch: 'ቋንቋ ቀይር' },
+  en: { next: 'Next', switch: 'Switch language' },
+};
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** The family the root currently gives one of the translated font variables. */
+const fontVar = (page: Page, name: string) =>
+  page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n), name);
+
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize()!;
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(width * 0.8),
+    y: Math.round(height / 2),
+    xDistance: -Math.round(width * 0.6),
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1500,
+  });
+  await cdp.detach();
+}
+
+function navButtons(page: Page, s: Strings) {
+  return {
+    parties: page.getByRole('button', { name: s.parties, exact: true }),
+    news: page.getByRole('button', { name: s.News, exact: true }),
+    board: page.getByRole('button', { name: s.kestoboard, exact: true }),
+  };
+}
+
+async function expectSelected(selected: Locator, ...others: Locator[]) {
+  await expect(selected).toHaveAttribute('aria-current', 'page');
+  for (const other of others) await expect(other).not.toHaveAttribute('aria-current');
+}
+
+async function walkThroughIntro(page: Page, s: Strings, lang: 'am' | 'en') {
+  const walk1 = page.getByRole('heading', { name: s.walk1 });
+  const walk2 = page.getByRole('heading', { name: s.walk2 });
+  await expect(walk1).toBeInViewport();
+  await expect(
+    page.locator('section', { has: walk1 }).locator('img[src$="page_indicator1.png"]'),
+  ).toBeVisible();
+  await shot(page, `intro-1-${lang}`);
+  await swipeLeft(page);
+  await expect(walk2).toBeInViewport();
+  await expect(
+    page.locator('section', { has: walk2 }).locator('img[src$="page_indicator2.png"]'),
+  ).toBeVisible();
+  await shot(page, `intro-2-${lang}`);
+  await swipeLeft(page);
+  const terms = page.getByRole('heading', { name: s.termsConditions });
+  await expect(terms).toBeInViewport();
+  await expect(
+    page.locator('section', { has: terms }).locator('img[src*="page_indicator"]'),
+  ).toHaveCount(0);
+}
+
+test('a first start in Amharic runs through the intro to the home screen, and later starts skip it', async ({
+  page,
+  server: _server,
+}) => {
+  await openApp(page);
+  await expect(page.getByText(am.selectLang)).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'አማርኛ' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await shot(page, 'language-am');
+
+  await page.getByRole('button', { name: names.am.next }).click();
+  await walkThroughIntro(page, am, 'am');
+
+  const start = page.getByRole('button', { name: am.start });
+  const box = page.getByRole('checkbox', { name: am.agree });
+  await expect(start).toHaveCount(0);
+  await box.check();
+  await expect(start).toBeVisible();
+  await shot(page, 'intro-terms-am');
+  await page.getByText(am.agree).click();
+  await expect(box).not.toBeChecked();
+  await expect(start).toHaveCount(0);
+  await box.check();
+  await start.click();
+
+  const nav = navButtons(page, am);
+  await expectSelected(nav.news, nav.parties, nav.board);
+  await expect(page.getByRole('heading', { name: 'Tevora' })).toBeVisible();
+  await shot(page, 'home-am');
+  expect(await stored(page, 'startWith')).toBe('home');
+  expect(await stored(page, 'loc')).toBeNull();
+
+  // Back from this home screen returns to the language screen beneath it.
+  await page.goBack();
+  await expect(page.getByText(am.selectLang)).toBeInViewport();
+
+  await page.reload();
+  await expectSelected(navButtons(page, am).news);
+  await expect(page.getByText(am.selectLang)).toHaveCount(0);
+});
+
+test('the language rows store "loc" and switch the app at once', async ({
+  page,
+  server: _server,
+}) => {
+  await openApp(page);
+  await page.getByRole('radio', { name: 'English' }).click();
+  await expect(page.getByText(en.selectLang)).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  expect((await fontVar(page, '--font-bd')).trim()).toBe(`"${en.Bd}", sans-serif`);
+  expect(await stored(page, 'loc')).toBe('en');
+  await shot(page, 'language-en');
+
+  await page.getByRole('radio', { name: 'አማርኛ' }).click();
+  await expect(page.getByText(am.selectLang)).toBeVisible();
+  expect((await fontVar(page, '--font-bd')).trim()).toBe(`"${am.Bd}", sans-serif`);
+  expect(await stored(page, 'loc')).toBe('am');
+
+  await page.getByRole('radio', { name: 'English' }).click();
+  await expect(page.getByText(en.selectLang)).toBeVisible();
+  await page.getByRole('button', { name: names.en.next }).click();
+  await walkThroughIntro(page, en, 'en');
+  await page.getByRole('checkbox', { name: en.agree }).check();
+  await shot(page, 'intro-terms-en');
+  await page.getByRole('button', { name: en.start }).click();
+  await expectSelected(navButtons(page, en).news);
+
+  // The stored choice ticks its row when the language screen comes back.
+  await page.goBack();
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.reload();
+  await expectSelected(navButtons(page, en).news);
+});
+
+test('the header switch changes every text and font for this run only', async ({
+  page,
+  server: _server,
+}) => {
+  await openApp(page, { loc: 'am', startWith: 'home' });
+  const amNav = navButtons(page, am);
+  await expectSelected(amNav.news);
+  const label = page.getByText(am.parties, { exact: true });
+  const labelFont = () => label.evaluate((e) => getComputedStyle(e).fontFamily);
+  expect(await labelFont()).toContain(am.Bd);
+
+  await page.getByRole('button', { name: names.am.switch }).click();
+  const enNav = navButtons(page, en);
+  await expectSelected(enNav.news, enNav.parties, enNav.board);
+  await expect(page.getByText(en.kestoboard, { exact: true })).toBeVisible();
+  await expect(page.locator('header img').last()).toHaveAttribute(
+    'src',
+    new RegExp(`${en.lan_icon}$`),
+  );
+  expect(
+    await page
+      .getByText(en.parties, { exact: true })
+      .evaluate((e) => getComputedStyle(e).fontFamily),
+  ).toContain(en.Bd);
+  expect(await stored(page, 'loc')).toBe('am');
+  await shot(page, 'home-en');
+
+  // Switching twice comes back to the first language.
+  await page.getByRole('button', { name: names.en.switch }).click();
+  await expectSelected(navButtons(page, am).news);
+  await expect(page.locator('header img').last()).toHaveAttribute(
+    'src',
+    new RegExp(`${am.lan_icon}$`),
+  );
+
+  await page.getByRole('button', { name: names.am.switch }).click();
+  await expectSelected(navButtons(page, en).news);
+  await page.reload();
+  await expectSelected(navButtons(page, am).news);
+});
+
+test('the bottom bar marks the page shown, also on a second home screen', async ({
+  page,
+  server: _server,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: names.am.next }).click();
+  await swipeLeft(page);
+  await swipeLeft(page);
+  await page.getByRole('checkbox', { name: am.agree }).check();
+  await page.getByRole('button', { name: am.start }).click();
+
+  const nav = navButtons(page, am);
+  await nav.parties.click();
+  await expectSelected(nav.parties, nav.news, nav.board);
+  await nav.board.click();
+  await expectSelected(nav.board, nav.news, nav.parties);
+  await nav.board.click();
+  await expectSelected(nav.board, nav.news, nav.parties);
+
+  // The flow run again makes a new home screen: it opens at the news, marked so.
+  await page.goBack();
+  await page.getByRole('button', { name: names.am.next }).click();
+  await swipeLeft(page);
+  await swipeLeft(page);
+  await page.getByRole('checkbox', { name: am.agree }).check();
+  await page.getByRole('button', { name: am.start }).click();
+  await expectSelected(navButtons(page, am).news, nav.parties, nav.board);
+});
+
+test.describe('stored start values', () => {
+  const cases: {
+    name: string;
+    preferences: Record<string, string>;
+    opens: 'language' | 'home';
+    s: Strings;
+  }[] = [
+    {
+      name: '"loc" = "fr" starts in English',
+      preferences: { loc: 'fr', startWith: 'home' },
+      opens: 'home',
+      s: en,
+    },
+    {
+      name: '"loc" = "en" starts in English',
+      preferences: { loc: 'en' },
+      opens: 'language',
+      s: en,
+    },
+    {
+      name: '"startWith" = "" opens the language screen',
+      preferences: { startWith: '' },
+      opens: 'language',
+      s: am,
+    },
+    {
+      name: '"startWith" = "x" opens the home screen',
+      preferences: { startWith: 'x' },
+      opens: 'home',
+      s: am,
+    },
+  ];
+  for (const { name, preferences, opens, s } of cases) {
+    test(name, async ({ page, server: _server }) => {
+      await openApp(page, preferences);
+      if (opens === 'home') await expectSelected(navButtons(page, s).news);
+      else await expect(page.getByText(s.selectLang)).toBeVisible();
+    });
+  }
+});

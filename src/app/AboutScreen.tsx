@@ -1,0 +1,4 @@
+// Placeholder until the real about screen lands; the logo of the top bars opens it.
+export function AboutScreen() {
+  return <div />;
+}

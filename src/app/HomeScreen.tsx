@@ -1,0 +1,170 @@
+import { Fragment, useId, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BoardScreen } from '../news/BoardScreen.tsx';
+import { NewsScreen } from '../news/NewsScreen.tsx';
+import { PartiesScreen } from '../party/PartiesScreen.tsx';
+import { Icon, type IconFamily } from '../ui/icons/index.ts';
+import { HomeHeader } from './bars.tsx';
+import styles from './HomeScreen.module.css';
+
+// The home screen: the header, one of three pages, and the bottom bar that
+// switches between them. Only the page shown exists: switching pages discards
+// the old one, so every visit builds its page anew and it fetches again.
+//
+// Each home screen keeps the page it shows, and its bar marks that page. A
+// new home screen (after the first run or a volunteer registration) opens at
+// the news with the middle button marked, while one left beneath keeps its own.
+
+/** The home pages by index: news first, then parties, then the election board. */
+export const homePages: readonly ComponentType[] = [NewsScreen, PartiesScreen, BoardScreen];
+
+/** The bar's buttons from left to right; the middle one shows page 0. */
+const buttons: readonly {
+  icon: IconFamily;
+  label: 'parties' | 'News' | 'kestoboard';
+  index: number;
+}[] = [
+  { icon: 'PartyIcon', label: 'parties', index: 1 },
+  { icon: 'HomeIcon', label: 'News', index: 0 },
+  { icon: 'KestoboardIcon', label: 'kestoboard', index: 2 },
+];
+
+export function HomeScreen() {
+  const [page, setPage] = useState(0);
+  const Page = homePages[page];
+  return (
+    <div className={styles.screen}>
+      <HomeHeader />
+      <div className={styles.pages}>
+        <div key={page} className={styles.page}>
+          <Page />
+        </div>
+        <BottomNavBar selected={page} onSelect={setPage} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The outline of the bottom bar's background, w wide and h high: a wave along
+ * the top with troughs 2h/5 deep under the three buttons.
+ */
+export function NavBarClipper(w: number, h: number): string {
+  const d = (2 * h) / 5;
+  const x = (n: number) => (n * w) / 12;
+  const curves = [
+    [x(1), 0, x(1), d, x(2), d],
+    [x(3), d, x(3), 0, x(4), 0],
+    [x(5), 0, x(5), d, x(6), d],
+    [x(7), d, x(7), 0, x(8), 0],
+    [x(9), 0, x(9), d, x(10), d],
+    [x(11), d, x(11), 0, w, 0],
+  ];
+  return `M0 0 ${curves.map((c) => `C${c.join(' ')}`).join(' ')} L${w} ${h} L0 ${h} Z`;
+}
+
+export function BottomNavBar({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const { t } = useTranslation();
+  const background = useRef<SVGSVGElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  const gradient = useId();
+
+  useLayoutEffect(() => {
+    const svg = background.current;
+    if (!svg) return;
+    const measure = () => {
+      const box = svg.getBoundingClientRect();
+      setSize((old) =>
+        old.w === box.width && old.h === box.height ? old : { w: box.width, h: box.height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(svg);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <nav className={styles.bar}>
+      <svg ref={background} className={styles.background} aria-hidden="true">
+        <defs>
+          <linearGradient
+            id={gradient}
+            gradientUnits="userSpaceOnUse"
+            x1={0}
+            y1={0}
+            x2={size.w}
+            y2={size.h}
+          >
+            <stop offset={0} style={{ stopColor: 'var(--brand-amber)' }} />
+            <stop offset={1} style={{ stopColor: 'var(--brand-gold)' }} />
+          </linearGradient>
+        </defs>
+        {size.w > 0 && (
+          <path d={NavBarClipper(size.w, size.h)} fill={`url(#${CSS.escape(gradient)})`} />
+        )}
+      </svg>
+      <div className={styles.items}>
+        {/* Five evenly spaced slots, the second and fourth empty. */}
+        {buttons.map((button, position) => (
+          <Fragment key={button.index}>
+            {position > 0 && <span />}
+            <NavItem
+              icon={button.icon}
+              label={t(button.label)}
+              selected={button.index === selected}
+              large={button.index === 2}
+              onTap={() => onSelect(button.index)}
+            />
+          </Fragment>
+        ))}
+      </div>
+      <div className={styles.labels} aria-hidden="true">
+        {buttons.map((button) => (
+          <span key={button.index} className={styles.label}>
+            {t(button.label)}
+          </span>
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+/** One round button of the bottom bar. */
+export function NavItem({
+  icon,
+  label,
+  selected,
+  large,
+  onTap,
+}: {
+  icon: IconFamily;
+  label: string;
+  selected: boolean;
+  large: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      aria-label={label}
+      aria-current={selected ? 'page' : undefined}
+      onClick={onTap}
+    >
+      <span className={selected ? `${styles.inner} ${styles.selected}` : styles.inner}>
+        <Icon
+          family={icon}
+          size={large ? 30 : 24}
+          color={selected ? 'var(--brand-amber)' : 'rgb(255 255 255 / 90%)'}
+        />
+      </span>
+    </button>
+  );
+}

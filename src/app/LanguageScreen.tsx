@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { readPreference, writePreference } from '../platform/preferences.ts';
+import { MaterialIcon } from '../ui/icons/index.ts';
+import { useA11yLabel } from './a11yLabels.ts';
+import { setLocale } from './i18n.ts';
+import { IntroScreen } from './IntroScreen.tsx';
+import { amharic, english, type Locale } from './locales.ts';
+import { useNavigation } from './navigation.tsx';
+import { asset } from './assets.ts';
+import styles from './LanguageScreen.module.css';
+
+// The first screen of the first run: pick English or Amharic. A tap on a row
+// stores the choice in "loc" and switches the whole app at once.
+
+type Row = { value: '0' | '1'; loc: 'en' | 'am'; locale: Locale; label: string; font: string };
+
+// Each label is drawn in a face for its own script, whatever the current language.
+const rows: readonly Row[] = [
+  { value: '0', loc: 'en', locale: english, label: 'English', font: styles.english },
+  { value: '1', loc: 'am', locale: amharic, label: 'አማርኛ', font: styles.amharic },
+];
+
+export function LanguageScreen() {
+  const { t } = useTranslation();
+  const { push } = useNavigation();
+  const label = useA11yLabel();
+  const [selectedLanguage, setSelectedLanguage] = useState<'0' | '1'>('0');
+  // Once the user has tapped a row, a late read of "loc" must not undo it.
+  const tapped = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    readPreference('loc').then(
+      (loc) => {
+        if (live && !tapped.current)
+          setSelectedLanguage(loc === undefined || loc === 'am' ? '1' : '0');
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const choose = (row: Row) => {
+    tapped.current = true;
+    writePreference('loc', row.loc);
+    void setLocale(row.locale);
+    setSelectedLanguage(row.value);
+  };
+
+  return (
+    <main className={styles.screen}>
+      <p className={styles.name}>Tevora</p>
+      <img className={styles.logo} src={asset('images/app_logo.png')} alt="" />
+      <h1 id="select-language" className={styles.heading}>
+        {t('selectLang')}
+      </h1>
+      <div role="radiogroup" aria-labelledby="select-language">
+        {rows.map((row) => {
+          const ticked = selectedLanguage === row.value;
+          return (
+            <button
+              key={row.value}
+              type="button"
+              role="radio"
+              aria-checked={ticked}
+              className={styles.row}
+              onClick={() => choose(row)}
+            >
+              <MaterialIcon code={ticked ? 0xe95f : 0xe3a8} size={24} color="var(--brand-gold)" />
+              <span className={row.font} lang={row.loc}>
+                {row.label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        className={styles.next}
+        aria-label={label('next')}
+        onClick={() => push(<IntroScreen />)}
+      >
+        <img src={asset('images/next1.png')} alt="" width={55} height={55} />
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,189 @@
+import { useId, useRef, type ReactNode, type ToggleEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { i18n } from 'i18next';
+import { MaterialIcon } from '../ui/icons/index.ts';
+import { AboutScreen } from './AboutScreen.tsx';
+import { useA11yLabel } from './a11yLabels.ts';
+import { currentLocale, setLocale } from './i18n.ts';
+import { amharic, english } from './locales.ts';
+import { useNavigation } from './navigation.tsx';
+import { asset } from './assets.ts';
+import styles from './bars.module.css';
+
+// The three top bars share one frame: a white box with a soft shadow, its
+// left control at the left edge, the title in the middle and its right control
+// at the right edge.
+
+/**
+ * Switches between English and Amharic for this run only: "loc" is not
+ * written, so the next start uses the language chosen at first run again.
+ */
+export function toggleLanguage(layer: i18n): void {
+  void setLocale(currentLocale(layer) === english ? amharic : english);
+}
+
+function Bar({ left, title, right }: { left: ReactNode; title: string; right: ReactNode }) {
+  return (
+    <header className={styles.bar}>
+      <div className={styles.row}>
+        {left}
+        <h1 className={styles.title}>{title}</h1>
+        {right}
+      </div>
+    </header>
+  );
+}
+
+function LanguageSwitch() {
+  const { t, i18n } = useTranslation();
+  const label = useA11yLabel();
+  return (
+    <button
+      type="button"
+      className={`${styles.control} ${styles.right}`}
+      aria-label={label('switchLanguage')}
+      onClick={() => toggleLanguage(i18n)}
+    >
+      <img className={styles.image} src={asset(t('lan_icon'))} alt="" width={36} height={36} />
+    </button>
+  );
+}
+
+function AppLogo() {
+  const { push } = useNavigation();
+  const label = useA11yLabel();
+  return (
+    <button
+      type="button"
+      className={`${styles.control} ${styles.left}`}
+      aria-label={label('about')}
+      onClick={() => push(<AboutScreen />)}
+    >
+      <img
+        className={styles.image}
+        src={asset('images/app_logo.png')}
+        alt=""
+        width={36}
+        height={36}
+      />
+    </button>
+  );
+}
+
+/** The bar of inner screens: back, the title, the language switch. */
+export function TitleBar({ title }: { title: string }) {
+  const { pop } = useNavigation();
+  const label = useA11yLabel();
+  return (
+    <Bar
+      left={
+        <button
+          type="button"
+          className={`${styles.control} ${styles.left}`}
+          aria-label={label('back')}
+          onClick={pop}
+        >
+          <MaterialIcon code={0xe5a7} size={35} color="var(--brand-gold)" mirrored />
+        </button>
+      }
+      title={title}
+      right={<LanguageSwitch />}
+    />
+  );
+}
+
+/** The bar of the home screen: the logo (opens the about screen), the app's name, the language switch. */
+export function HomeHeader() {
+  return <Bar left={<AppLogo />} title="Tevora" right={<LanguageSwitch />} />;
+}
+
+/** The sort choices of the candidates header, in menu order. */
+export const action = {
+  Date: 'Date',
+  Name: 'Name',
+  Location: 'Location',
+  Age: 'Age',
+} as const;
+export type action = (typeof action)[keyof typeof action];
+
+export type CandidatesHeaderProps = {
+  title: string;
+  onDate: () => void;
+  onName: () => void;
+  onLocation: () => void;
+  onAge: () => void;
+};
+
+/** The bar of the candidates screen: the logo, the title and the sort menu; no back, no language switch. */
+export function CandidatesHeader({
+  title,
+  onDate,
+  onName,
+  onLocation,
+  onAge,
+}: CandidatesHeaderProps) {
+  const { t } = useTranslation();
+  const label = useA11yLabel();
+  const menuId = useId();
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const entries = [
+    { key: action.Date, label: t('date'), run: onDate },
+    { key: action.Name, label: t('name'), run: onName },
+    { key: action.Location, label: t('location'), run: onLocation },
+    { key: action.Age, label: t('age'), run: onAge },
+  ];
+
+  // The menu opens over the button, its top right corner on the button's.
+  const place = (event: ToggleEvent<HTMLDivElement>) => {
+    if (event.newState !== 'open' || !button.current) return;
+    const box = button.current.getBoundingClientRect();
+    const style = event.currentTarget.style;
+    style.top = `${box.top}px`;
+    style.right = `${document.documentElement.clientWidth - box.right}px`;
+  };
+
+  return (
+    <Bar
+      left={<AppLogo />}
+      title={title}
+      right={
+        <>
+          <button
+            ref={button}
+            type="button"
+            className={`${styles.control} ${styles.sortButton}`}
+            aria-label={label('sort')}
+            aria-haspopup="menu"
+            popoverTarget={menuId}
+          >
+            <MaterialIcon code={0xe9fe} size={24} color="var(--brand-gold)" mirrored />
+          </button>
+          <div
+            ref={menu}
+            id={menuId}
+            popover="auto"
+            role="menu"
+            className={styles.menu}
+            onBeforeToggle={place}
+          >
+            {entries.map((entry) => (
+              <button
+                key={entry.key}
+                type="button"
+                role="menuitem"
+                className={styles.entry}
+                onClick={() => {
+                  menu.current?.hidePopover();
+                  entry.run();
+                }}
+              >
+                {entry.label}
+              </button>
+            ))}
+          </div>
+        </>
+      }
+    />
+  );
+}
