@@ -1,0 +1,162 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Icon } from './Icon.tsx';
+import { MaterialIcon } from './MaterialIcon.tsx';
+import type { ReactNode } from 'react';
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  root.unmount();
+  host.remove();
+});
+
+/** Renders, lays out, and waits until every font load the layout started has settled. */
+async function show(node: ReactNode) {
+  flushSync(() => root.render(node));
+  host.getBoundingClientRect();
+  await document.fonts.ready;
+}
+
+/** The faces of a family, with the first code point each one covers. */
+function faces(family: string) {
+  return [...document.fonts]
+    .filter((face) => face.family.replace(/["']/g, '') === family)
+    .map((face) => ({ range: face.unicodeRange, status: face.status }));
+}
+
+function loaded(family: string, script: 'ethiopic' | 'latin') {
+  const first = script === 'ethiopic' ? 'U+1200' : 'U+0';
+  return faces(family).some(
+    (f) => f.range.toUpperCase().startsWith(first) && f.status === 'loaded',
+  );
+}
+
+const textWidth = (el: Element) => {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return range.getBoundingClientRect().width;
+};
+
+const amharic = 'የብሔራዊ ምርጫ ቦርድ ዜና';
+
+describe('text faces', () => {
+  it('draw Amharic text in the Ethiopic faces of "Bd" and "Rg"', async () => {
+    await show(
+      <>
+        <span
+          id="bd"
+          style={{ display: 'block', width: 'max-content', fontFamily: 'Bd', fontSize: 20 }}
+        >
+          {amharic}
+        </span>
+        <span
+          id="rg"
+          style={{ display: 'block', width: 'max-content', fontFamily: 'Rg', fontSize: 20 }}
+        >
+          {amharic}
+        </span>
+      </>,
+    );
+    expect(document.fonts.check('20px Bd', amharic)).toBe(true);
+    expect(document.fonts.check('20px Rg', amharic)).toBe(true);
+    expect(loaded('Bd', 'ethiopic')).toBe(true);
+    expect(loaded('Rg', 'ethiopic')).toBe(true);
+    // Bold and regular are different faces of the one variable font.
+    const width = (id: string) => host.querySelector(id)!.getBoundingClientRect().width;
+    expect(width('#bd')).toBeGreaterThan(width('#rg') + 2);
+  });
+
+  it('keep a family at its own weight whatever weight a style asks for', async () => {
+    const line = (family: string, weight: number, text: string) => (
+      <span
+        key={family + weight}
+        data-family={family}
+        style={{
+          display: 'block',
+          width: 'max-content',
+          fontFamily: family,
+          fontWeight: weight,
+          fontSize: 20,
+        }}
+      >
+        {text}
+      </span>
+    );
+    await show(
+      <>
+        {line('Bd', 400, amharic)}
+        {line('Bd', 700, amharic)}
+        {line('MRg', 400, 'Election news')}
+        {line('MRg', 700, 'Election news')}
+        {line('MBd', 400, 'Election news')}
+      </>,
+    );
+    const [bd400, bd700, rg400, rg700, mbd] = [...host.querySelectorAll('span')].map(
+      (s) => s.getBoundingClientRect().width,
+    );
+    expect(bd400).toBeCloseTo(bd700, 0);
+    expect(rg400).toBeCloseTo(rg700, 0);
+    expect(mbd).toBeGreaterThan(rg400 + 2);
+  });
+
+  it('download only the faces of the scripts on screen', async () => {
+    await show(<span style={{ fontFamily: 'MBd', fontSize: 20 }}>English</span>);
+    expect(loaded('MBd', 'latin')).toBe(true);
+    expect(faces('MBd').find((f) => f.range.toUpperCase().startsWith('U+1200'))?.status).toBe(
+      'unloaded',
+    );
+  });
+});
+
+describe('icon glyphs', () => {
+  it('come from their own fonts, one em wide', async () => {
+    await show(
+      <>
+        <Icon family="WebIcon" size={40} color="#ffbf00" />
+        <Icon family="KestoboardIcon" size={30} />
+        <MaterialIcon code={0xe5a7} size={35} mirrored />
+        <MaterialIcon code={0xe96d} size={24} />
+      </>,
+    );
+    for (const family of ['WebIcon', 'KestoboardIcon', 'MaterialIcons']) {
+      expect(
+        faces(family).map((f) => f.status),
+        family,
+      ).toEqual(['loaded']);
+    }
+    const glyphs = [...host.querySelectorAll('span')];
+    expect(glyphs.map(textWidth).map(Math.round)).toEqual([40, 30, 35, 24]);
+    for (const glyph of glyphs) {
+      expect(glyph.getAttribute('aria-hidden')).toBe('true');
+      expect(glyph.getBoundingClientRect().height).toBeCloseTo(
+        Number.parseFloat(getComputedStyle(glyph).fontSize),
+        0,
+      );
+    }
+  });
+
+  it('mirror only in right-to-left layouts', async () => {
+    await show(
+      <>
+        <div dir="ltr">
+          <MaterialIcon code={0xe5a7} size={35} mirrored />
+        </div>
+        <div dir="rtl">
+          <MaterialIcon code={0xe5a7} size={35} mirrored />
+          <MaterialIcon code={0xe9fe} size={35} />
+        </div>
+      </>,
+    );
+    const transforms = [...host.querySelectorAll('span')].map((s) => getComputedStyle(s).transform);
+    expect(transforms).toEqual(['none', 'matrix(-1, 0, 0, 1, 0, 0)', 'none']);
+  });
+});
