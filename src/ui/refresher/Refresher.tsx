@@ -1,0 +1,573 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  useRef,
+  type Key,
+  type RefObject,
+  type ReactNode,
+} from 'react';
+import type { RefreshController } from './controller.ts';
+import {
+  listFooter,
+  listHeader,
+  type FooterPhase,
+  type FooterSpec,
+  type HeaderPhase,
+  type HeaderSpec,
+} from './indicators.tsx';
+import styles from './Refresher.module.css';
+import { animateSpring } from './spring.ts';
+
+type Axis = 'vertical' | 'horizontal';
+
+type CommonProps = {
+  /** Through it the screen reports that a refresh or a load has ended. */
+  controller: RefreshController;
+  /** Pull-down refreshes when given (vertical lists only). */
+  onRefresh?: () => void;
+  /** Pulling past the end loads more when given. */
+  onLoad?: () => void;
+  header?: HeaderSpec;
+  footer?: FooterSpec;
+  /** How far into the footer the list must be scrolled or dragged before it loads. */
+  footerTriggerDistance?: number;
+  axis?: Axis;
+  /** On the outer box; the refresher fills it. */
+  className?: string;
+  /** On the box that holds the rows: gaps, insets, a grid. */
+  contentClassName?: string;
+  /** Accessible name of the list. */
+  label?: string;
+};
+
+type ItemRows<T> = {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  /** Keep it stable (useCallback): a row renders again only when its item, index or this changes. */
+  renderItem: (item: T, index: number) => ReactNode;
+  rowClassName?: string;
+  /** Expected size of a row along the axis, for rows not yet drawn. */
+  rowSize?: number;
+  children?: undefined;
+};
+
+type ChildRows = {
+  children?: ReactNode;
+  items?: undefined;
+  itemKey?: undefined;
+  renderItem?: undefined;
+  rowClassName?: undefined;
+  rowSize?: undefined;
+};
+
+export type RefresherProps<T> = CommonProps & (ItemRows<T> | ChildRows);
+
+// Finger travel to pull distance: the list follows at a little over half speed.
+const friction = 0.6;
+// Pull-down is capped here; a list is never pulled up past its end.
+const maxPull = 100;
+// Movement below this is a tap, not a drag.
+const slop = 6;
+
+class Store<V> {
+  #value: V;
+  #listeners = new Set<() => void>();
+  constructor(value: V) {
+    this.#value = value;
+  }
+  get = (): V => this.#value;
+  set(value: V): void {
+    if (value === this.#value) return;
+    this.#value = value;
+    for (const listener of this.#listeners) listener();
+  }
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+type Options = {
+  onRefresh?: () => void;
+  onLoad?: () => void;
+  header: HeaderSpec;
+  footer: FooterSpec;
+  trigger: number;
+  axis: Axis;
+};
+
+type Elements = {
+  root: HTMLDivElement;
+  scroller: HTMLDivElement;
+  inner: HTMLDivElement;
+  sentinel: HTMLDivElement;
+  header: HTMLDivElement | null;
+};
+
+type Gesture = {
+  kind: 'touch' | 'pointer';
+  id: number;
+  start: number;
+  startCross: number;
+  atStart: boolean;
+  mode: 'undecided' | 'pull' | 'end' | 'none';
+};
+
+// Everything that happens between two renders: gestures, the pull, the
+// indicators' phases. The pull is painted straight into the DOM, so a drag
+// never re-renders the rows; phases live in small stores that only the
+// header and the footer read.
+class Machine {
+  opts!: Options;
+  root: HTMLDivElement | null = null;
+  scroller: HTMLDivElement | null = null;
+  inner: HTMLDivElement | null = null;
+  headerBox: HTMLDivElement | null = null;
+  sentinel: HTMLDivElement | null = null;
+  readonly headerPhase = new Store<HeaderPhase>('idle');
+  readonly footerPhase = new Store<FooterPhase>('idle');
+  pull = 0;
+  gesture: Gesture | undefined;
+  stopAnimation: (() => void) | undefined;
+  holdTimer: ReturnType<typeof setTimeout> | undefined;
+  sentinelSeen = false;
+  sentinelVisible = false;
+  scrolledSince = false;
+  wheel = 0;
+  suppressClick = false;
+
+  configure(opts: Options): void {
+    this.opts = opts;
+  }
+
+  get vertical(): boolean {
+    return this.opts.axis === 'vertical';
+  }
+
+  paint(pull: number): void {
+    this.pull = pull;
+    const box = this.headerBox;
+    if (box) {
+      const { header } = this.opts;
+      box.style.visibility = pull > 0 ? 'visible' : 'hidden';
+      box.style.setProperty('--pull-progress', String(Math.min(1, pull / header.trigger)));
+      if (header.moveContent) box.style.height = `${pull}px`;
+      else box.style.transform = `translate3d(0, ${pull - header.height}px, 0)`;
+    }
+    if (this.inner && this.opts.header.moveContent) {
+      this.inner.style.transform = pull > 0 ? `translate3d(0, ${pull}px, 0)` : '';
+    }
+  }
+
+  animateTo(target: number, done: () => void = () => {}): void {
+    this.stopAnimation?.();
+    this.stopAnimation = animateSpring(
+      this.pull,
+      target,
+      (value) => this.paint(Math.min(maxPull, value)),
+      () => {
+        this.stopAnimation = undefined;
+        done();
+      },
+      undefined,
+      0,
+    );
+  }
+
+  // --- gestures -------------------------------------------------------------
+
+  begin(kind: Gesture['kind'], id: number, x: number, y: number): void {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    // One read per gesture, not per frame: is the list at its top?
+    const atStart = this.vertical && scroller.scrollTop <= 0;
+    const [start, startCross] = this.vertical ? [y, x] : [x, y];
+    this.gesture = { kind, id, start, startCross, atStart, mode: 'undecided' };
+  }
+
+  /** Returns true when the move belongs to the refresher (the caller then stops the native scroll). */
+  move(x: number, y: number): boolean {
+    const g = this.gesture;
+    if (!g) return false;
+    const [main, cross] = this.vertical ? [y, x] : [x, y];
+    const d = main - g.start;
+    if (g.mode === 'undecided') {
+      if (Math.abs(d) < slop && Math.abs(cross - g.startCross) < slop) return false;
+      if (Math.abs(cross - g.startCross) > Math.abs(d)) g.mode = 'none';
+      else if (d > 0 && g.atStart && this.opts.onRefresh && this.headerPhase.get() === 'idle') {
+        g.mode = 'pull';
+        this.stopAnimation?.();
+      } else if (d < 0 && this.sentinelVisible && this.opts.onLoad) g.mode = 'end';
+      else g.mode = 'none';
+    }
+    if (g.mode === 'pull') {
+      const pull = Math.min(maxPull, Math.max(0, d) * friction);
+      this.paint(pull);
+      this.headerPhase.set(pull >= this.opts.header.trigger ? 'armed' : 'pulling');
+      this.suppressClick = true;
+      return true;
+    }
+    if (g.mode === 'end') {
+      if (-d >= this.opts.trigger) {
+        this.requestLoad();
+        g.mode = 'none';
+        this.suppressClick = true;
+      }
+    }
+    return false;
+  }
+
+  end(): void {
+    const g = this.gesture;
+    this.gesture = undefined;
+    if (this.suppressClick) setTimeout(() => (this.suppressClick = false), 0);
+    if (!g || g.mode !== 'pull') return;
+    if (this.pull >= this.opts.header.trigger) {
+      this.headerPhase.set('refreshing');
+      this.animateTo(this.opts.header.rest);
+      this.opts.onRefresh?.();
+    } else {
+      this.animateTo(0, () => {
+        if (this.headerPhase.get() !== 'refreshing') this.headerPhase.set('idle');
+      });
+    }
+  }
+
+  requestLoad(): void {
+    if (!this.opts.onLoad || this.footerPhase.get() !== 'idle') return;
+    this.wheel = 0;
+    this.footerPhase.set('loading');
+    this.opts.onLoad();
+  }
+
+  // --- what the screen reports ---------------------------------------------
+
+  refreshCompleted(): void {
+    if (this.headerPhase.get() !== 'refreshing') return;
+    this.headerPhase.set('completed');
+    clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => {
+      this.animateTo(0, () => this.headerPhase.set('idle'));
+    }, this.opts.header.holdMs);
+  }
+
+  loadComplete(): void {
+    // After this frame, so that the next pull can ask again.
+    requestAnimationFrame(() => this.footerPhase.set('idle'));
+  }
+
+  // --- the end of the list ---------------------------------------------------
+
+  onSentinel(visible: boolean): void {
+    if (!this.sentinelSeen) {
+      // Already in view when the list is first drawn (a short list): wait for a drag.
+      this.sentinelSeen = true;
+      this.sentinelVisible = visible;
+      this.scrolledSince = false;
+      return;
+    }
+    const arrived = visible && !this.sentinelVisible;
+    this.sentinelVisible = visible;
+    if (!visible) this.wheel = 0;
+    const scroller = this.scroller;
+    // Only a scroll by the user brings the footer in; rows taken away
+    // (a list emptied for a new order) do not count.
+    if (arrived && this.scrolledSince && scroller) {
+      const offset = this.vertical ? scroller.scrollTop : scroller.scrollLeft;
+      if (offset > 0) this.requestLoad();
+    }
+    this.scrolledSince = false;
+  }
+
+  onWheel(event: WheelEvent): void {
+    if (!this.sentinelVisible || this.footerPhase.get() !== 'idle') return;
+    const delta = this.vertical
+      ? event.deltaY
+      : event.deltaX || (event.shiftKey ? event.deltaY : 0);
+    if (delta <= 0) return;
+    this.wheel += delta;
+    if (this.wheel >= this.opts.trigger) this.requestLoad();
+  }
+
+  attach(elements: Elements): () => void {
+    const { root, scroller } = elements;
+    this.root = root;
+    this.scroller = scroller;
+    this.inner = elements.inner;
+    this.sentinel = elements.sentinel;
+    this.headerBox = elements.header;
+    const touchStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) {
+        this.gesture = undefined;
+        return;
+      }
+      const t = e.touches[0];
+      this.begin('touch', t.identifier, t.clientX, t.clientY);
+    };
+    const touchMove = (e: TouchEvent) => {
+      const g = this.gesture;
+      if (!g || g.kind !== 'touch') return;
+      const t = [...e.touches].find((touch) => touch.identifier === g.id);
+      if (t && this.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+    };
+    const touchEnd = (e: TouchEvent) => {
+      const g = this.gesture;
+      if (!g || g.kind !== 'touch') return;
+      if ([...e.touches].some((touch) => touch.identifier === g.id)) return;
+      this.end();
+    };
+    const pointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      this.begin('pointer', e.pointerId, e.clientX, e.clientY);
+    };
+    const pointerMove = (e: PointerEvent) => {
+      const g = this.gesture;
+      if (!g || g.kind !== 'pointer' || g.id !== e.pointerId) return;
+      const wasPulling = g.mode === 'pull';
+      if (this.move(e.clientX, e.clientY)) {
+        if (!wasPulling && !scroller.hasPointerCapture(e.pointerId)) {
+          scroller.setPointerCapture(e.pointerId);
+        }
+        e.preventDefault();
+      }
+    };
+    const pointerEnd = (e: PointerEvent) => {
+      const g = this.gesture;
+      if (!g || g.kind !== 'pointer' || g.id !== e.pointerId) return;
+      this.end();
+    };
+    const click = (e: MouseEvent) => {
+      if (!this.suppressClick) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const scroll = () => {
+      this.scrolledSince = true;
+    };
+    const wheel = (e: WheelEvent) => this.onWheel(e);
+
+    scroller.addEventListener('touchstart', touchStart, { passive: true });
+    scroller.addEventListener('touchmove', touchMove, { passive: false });
+    scroller.addEventListener('touchend', touchEnd);
+    scroller.addEventListener('touchcancel', touchEnd);
+    scroller.addEventListener('pointerdown', pointerDown);
+    scroller.addEventListener('pointermove', pointerMove);
+    scroller.addEventListener('pointerup', pointerEnd);
+    scroller.addEventListener('pointercancel', pointerEnd);
+    scroller.addEventListener('scroll', scroll, { passive: true });
+    scroller.addEventListener('wheel', wheel, { passive: true });
+    root.addEventListener('click', click, true);
+
+    const observer = new IntersectionObserver(
+      (entries) => this.onSentinel(entries[entries.length - 1].isIntersecting),
+      { root: scroller, threshold: 0 },
+    );
+    if (this.sentinel) observer.observe(this.sentinel);
+    this.paint(this.pull);
+
+    return () => {
+      scroller.removeEventListener('touchstart', touchStart);
+      scroller.removeEventListener('touchmove', touchMove);
+      scroller.removeEventListener('touchend', touchEnd);
+      scroller.removeEventListener('touchcancel', touchEnd);
+      scroller.removeEventListener('pointerdown', pointerDown);
+      scroller.removeEventListener('pointermove', pointerMove);
+      scroller.removeEventListener('pointerup', pointerEnd);
+      scroller.removeEventListener('pointercancel', pointerEnd);
+      scroller.removeEventListener('scroll', scroll);
+      scroller.removeEventListener('wheel', wheel);
+      root.removeEventListener('click', click, true);
+      observer.disconnect();
+      this.stopAnimation?.();
+      clearTimeout(this.holdTimer);
+      this.sentinelSeen = false;
+    };
+  }
+}
+
+/**
+ * A natively scrolling list with a pull-down header and a load-more footer.
+ * Give the rows as `items` + `itemKey` + `renderItem` (each row memoised, so
+ * appending a page draws only the new rows) or as children.
+ */
+export function Refresher<T>(props: RefresherProps<T>) {
+  const {
+    controller,
+    onRefresh,
+    onLoad,
+    header = listHeader,
+    footer = listFooter,
+    footerTriggerDistance = 30,
+    axis = 'vertical',
+    className,
+    contentClassName,
+    label,
+  } = props;
+  const [machine] = useState(() => new Machine());
+  const horizontal = axis === 'horizontal';
+  const refreshable = !horizontal && onRefresh !== undefined;
+
+  useLayoutEffect(() => {
+    machine.configure({
+      onRefresh: refreshable ? onRefresh : undefined,
+      onLoad,
+      header,
+      footer,
+      trigger: footerTriggerDistance,
+      axis,
+    });
+  });
+
+  const rootEl = useRef<HTMLDivElement>(null);
+  const scrollerEl = useRef<HTMLDivElement>(null);
+  const innerEl = useRef<HTMLDivElement>(null);
+  const sentinelEl = useRef<HTMLDivElement>(null);
+  const headerEl = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      machine.attach({
+        root: rootEl.current!,
+        scroller: scrollerEl.current!,
+        inner: innerEl.current!,
+        sentinel: sentinelEl.current!,
+        header: headerEl.current,
+      }),
+    [machine, axis, refreshable],
+  );
+
+  useEffect(
+    () =>
+      controller.attach((event) => {
+        if (event === 'refreshCompleted') machine.refreshCompleted();
+        else machine.loadComplete();
+      }),
+    [controller, machine],
+  );
+
+  // The sentinel sits this far into the footer; a footer shorter than the
+  // trigger fires once it is wholly in view.
+  const sentinelAt = Math.max(0, Math.min(footerTriggerDistance, footer.extent) - 1);
+
+  let rows: ReactNode;
+  if (props.items) {
+    const { items, itemKey, renderItem, rowClassName, rowSize } = props;
+    const rowClass = [styles.row, rowClassName].filter(Boolean).join(' ');
+    const size = rowSize === undefined ? undefined : `auto ${rowSize}px`;
+    rows = items.map((item, index) => (
+      <Row
+        key={itemKey(item, index)}
+        item={item}
+        index={index}
+        render={renderItem as (item: unknown, index: number) => ReactNode}
+        className={rowClass}
+        size={size}
+        horizontal={horizontal}
+      />
+    ));
+  } else {
+    rows = props.children;
+  }
+
+  return (
+    <div
+      ref={rootEl}
+      className={[styles.root, horizontal ? styles.horizontal : styles.vertical, className]
+        .filter(Boolean)
+        .join(' ')}
+    >
+      <div ref={scrollerEl} className={styles.scroller}>
+        <div ref={innerEl} className={styles.inner}>
+          <div
+            role="list"
+            aria-label={label}
+            className={[styles.rows, contentClassName].filter(Boolean).join(' ')}
+          >
+            {rows}
+          </div>
+          <div
+            className={styles.footer}
+            style={horizontal ? { width: footer.extent } : { height: footer.extent }}
+          >
+            <FooterView machine={machine} spec={footer} />
+            <div
+              ref={sentinelEl}
+              className={styles.sentinel}
+              style={horizontal ? { left: sentinelAt } : { top: sentinelAt }}
+            />
+          </div>
+        </div>
+      </div>
+      {refreshable && <HeaderView machine={machine} spec={header} box={headerEl} />}
+    </div>
+  );
+}
+
+const Row = memo(function Row({
+  item,
+  index,
+  render,
+  className,
+  size,
+  horizontal,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+  className: string;
+  size: string | undefined;
+  horizontal: boolean;
+}) {
+  // Rows out of view are not drawn; their size is remembered once they have been.
+  const style = size
+    ? horizontal
+      ? { contentVisibility: 'auto' as const, containIntrinsicWidth: size }
+      : { contentVisibility: 'auto' as const, containIntrinsicHeight: size }
+    : undefined;
+  return (
+    <div role="listitem" className={className} style={style}>
+      {render(item, index)}
+    </div>
+  );
+});
+
+function HeaderView({
+  machine,
+  spec,
+  box,
+}: {
+  machine: Machine;
+  spec: HeaderSpec;
+  box: RefObject<HTMLDivElement | null>;
+}) {
+  const phase = useSyncExternalStore(machine.headerPhase.subscribe, machine.headerPhase.get);
+  return (
+    <div
+      ref={box}
+      className={spec.moveContent ? `${styles.header} ${styles.behind}` : styles.header}
+      style={{ height: spec.moveContent ? 0 : spec.height, visibility: 'hidden' }}
+      data-phase={phase}
+      data-refresher-header=""
+      aria-hidden={phase === 'idle'}
+      role="status"
+    >
+      {spec.render(phase)}
+    </div>
+  );
+}
+
+function FooterView({ machine, spec }: { machine: Machine; spec: FooterSpec }) {
+  const phase = useSyncExternalStore(machine.footerPhase.subscribe, machine.footerPhase.get);
+  return (
+    <div
+      className={styles.footerBody}
+      data-phase={phase}
+      data-refresher-footer=""
+      aria-busy={phase === 'loading'}
+    >
+      {spec.render(phase)}
+    </div>
+  );
+}
