@@ -24,17 +24,16 @@ const stored = (page: Page, key: string) =>
 const fontVar = (page: Page, name: string) =>
   page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n), name);
 
+/** A finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const { width, height } = page.viewportSize()!;
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(width * 0.8),
-    y: Math.round(height / 2),
-    xDistance: -Math.round(width * 0.6),
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1500,
-  });
+  const at = (x: number) => [{ x: Math.round(x), y: Math.round(height / 2) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width * 0.85) });
+  for (let x = width * 0.8; x >= width * 0.2; x -= width / 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { writePreference } from '../platform/preferences.ts';
@@ -28,6 +28,12 @@ export function IntroScreen() {
   const agreeId = useId();
   const pages = introPages(t);
   const terms = pages[pages.length - 1];
+  const startButton = useRef<HTMLButtonElement>(null);
+
+  // The start button appears below the box; bring it into view with it.
+  useEffect(() => {
+    if (agreed) startButton.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [agreed]);
 
   const start = () => {
     writePreference('startWith', 'home');
@@ -73,7 +79,7 @@ export function IntroScreen() {
           </label>
         </div>
         {agreed && (
-          <button type="button" className={styles.start} onClick={start}>
+          <button ref={startButton} type="button" className={styles.start} onClick={start}>
             <span className={styles.startText}>{terms.title}</span>
             <img src={asset('images/next.png')} alt="" width={40} height={40} />
           </button>

@@ -1,0 +1,143 @@
+import { Suspense } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { CandidatesHeader, HomeHeader } from './bars.tsx';
+import { NavBarClipper } from './HomeScreen.tsx';
+import { i18n, i18nReady, setLocale } from './i18n.ts';
+import { PageStack } from './navigation.tsx';
+import './theme.css';
+
+let root: Root;
+let host: HTMLDivElement;
+
+beforeAll(async () => {
+  await i18nReady;
+});
+
+beforeEach(async () => {
+  await setLocale('en-EN');
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  root.unmount();
+  host.remove();
+});
+
+function show(screen: React.ReactNode) {
+  root.render(
+    <I18nextProvider i18n={i18n}>
+      <Suspense fallback={null}>
+        <PageStack initial={screen} />
+      </Suspense>
+    </I18nextProvider>,
+  );
+}
+
+describe('candidates header sort menu', () => {
+  const choices = { onDate: vi.fn(), onName: vi.fn(), onLocation: vi.fn(), onAge: vi.fn() };
+  const calls = () => Object.values(choices).map((f) => f.mock.calls.length);
+
+  beforeEach(() => {
+    for (const f of Object.values(choices)) f.mockClear();
+    show(<CandidatesHeader title="Candidates" {...choices} />);
+  });
+
+  test('lists the four choices in order and calls the chosen one once, each time it is chosen', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'Sort' }));
+    const items = page.getByRole('menuitem');
+    await expect.element(items.first()).toBeVisible();
+    expect(items.elements().map((e) => e.textContent)).toEqual([
+      i18n.t('date'),
+      i18n.t('name'),
+      i18n.t('location'),
+      i18n.t('age'),
+    ]);
+
+    await userEvent.click(page.getByRole('menuitem', { name: i18n.t('location') }));
+    await expect.element(page.getByRole('menu')).not.toBeInTheDocument();
+    expect(calls()).toEqual([0, 0, 1, 0]);
+
+    // The choice already in force still calls its callback.
+    await userEvent.click(page.getByRole('button', { name: 'Sort' }));
+    await userEvent.click(page.getByRole('menuitem', { name: i18n.t('location') }));
+    await userEvent.click(page.getByRole('button', { name: 'Sort' }));
+    await userEvent.click(page.getByRole('menuitem', { name: i18n.t('age') }));
+    expect(calls()).toEqual([0, 0, 2, 1]);
+  });
+
+  test('closing the menu without a choice calls nothing', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'Sort' }));
+    await expect.element(page.getByRole('menuitem').first()).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByRole('menu')).not.toBeInTheDocument();
+
+    await userEvent.click(page.getByRole('button', { name: 'Sort' }));
+    await expect.element(page.getByRole('menuitem').first()).toBeVisible();
+    await userEvent.click(page.getByRole('heading', { name: 'Candidates' }));
+    await expect.element(page.getByRole('menu')).not.toBeInTheDocument();
+    expect(calls()).toEqual([0, 0, 0, 0]);
+  });
+
+  test('opens over the sort button and has no back button or language switch', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'Sort' }));
+    const button = page.getByRole('button', { name: 'Sort' }).element().getBoundingClientRect();
+    const menu = page.getByRole('menu').element().getBoundingClientRect();
+    expect(Math.round(menu.top)).toBe(Math.round(button.top));
+    expect(Math.round(menu.right)).toBe(Math.round(button.right));
+    await userEvent.keyboard('{Escape}');
+    expect(page.getByRole('button', { name: 'Back' }).elements()).toHaveLength(0);
+    expect(page.getByRole('button', { name: 'Switch language' }).elements()).toHaveLength(0);
+  });
+});
+
+describe('language switch', () => {
+  test('switches English and Amharic back and forth, without writing "loc"', async () => {
+    localStorage.removeItem('CapacitorStorage.loc');
+    show(<HomeHeader />);
+    await userEvent.click(page.getByRole('button', { name: 'Switch language' }));
+    await expect.element(page.getByRole('button', { name: 'ቋንቋ ቀይር' })).toBeVisible();
+    expect(i18n.language).toBe('am-ET');
+    const image = page.getByRole('button', { name: 'ቋንቋ ቀይር' }).element().querySelector('img')!;
+    expect(image.getAttribute('src')).toMatch(new RegExp(`${i18n.t('lan_icon')}$`));
+
+    await userEvent.click(page.getByRole('button', { name: 'ቋንቋ ቀይር' }));
+    await expect.element(page.getByRole('button', { name: 'Switch language' })).toBeVisible();
+    expect(i18n.language).toBe('en-EN');
+    expect(localStorage.getItem('CapacitorStorage.loc')).toBeNull();
+  });
+});
+
+describe('bottom bar outline', () => {
+  // Points of a 412 by 60 bar: the wave dips 24 under the buttons (at 1/6, 1/2
+  // and 5/6 of the width) and reaches the top at the edges and at 1/3 and 2/3.
+  const w = 412;
+  const h = 60;
+  test.each([
+    ['left edge, top', 1, 1, true],
+    ['under the left button, above the trough', w / 6, 23, false],
+    ['under the left button, below the trough', w / 6, 25, true],
+    ['crest at one third', w / 3, 1, true],
+    ['under the middle button, above the trough', w / 2, 23, false],
+    ['under the middle button, below the trough', w / 2, 25, true],
+    ['under the right button, above the trough', (5 * w) / 6, 23, false],
+    ['crest at two thirds', (2 * w) / 3, 1, true],
+    ['right edge, top', w - 1, 1, true],
+    ['bottom edge', w / 2, h - 1, true],
+  ])('%s', (_where, x, y, inside) => {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+    path.setAttribute('d', NavBarClipper(w, h));
+    svg.append(path);
+    document.body.append(svg);
+    const point = svg.createSVGPoint();
+    point.x = x;
+    point.y = y;
+    expect(path.isPointInFill(point)).toBe(inside);
+    svg.remove();
+  });
+});
