@@ -1,0 +1,147 @@
+// The reference content service: the content protocol, volunteer registration,
+// the video platform and ad network stand-ins, and the built web app.
+import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import { readConfig } from '../src/config.ts';
+import { Store } from './store.ts';
+import { registerContentRoutes } from './content.ts';
+import { loadTokenSecret, registerVolunteerRoutes, Tokens } from './volunteer.ts';
+import { registerVideoRoutes } from './video.ts';
+import { registerAdRoutes } from './ads.ts';
+import { AppFiles } from './static.ts';
+import { importFolder, demoFolder } from './importer.ts';
+
+export type ServerOptions = {
+  host?: string;
+  port?: number;
+  dataDir: string;
+  appDir?: string;
+  tokenSecret?: string;
+  /** Fill a new store with the demo content (default true). An existing store is never re-seeded. */
+  seed?: boolean;
+  /** How long an anti-forgery token stays valid. */
+  tokenLifetimeMs?: number;
+};
+
+export type RunningServer = { url: string; store: Store; close(): Promise<void> };
+
+const apiPrefixes = ['/party/', '/youtube/', '/ads/', '/embed/'];
+
+/** Origins of the app: the Android shell, and dev or test servers on this machine. */
+export function allowedOrigin(origin: string | undefined): boolean {
+  if (!origin) return true;
+  if (
+    origin === 'https://localhost' ||
+    origin === 'http://localhost' ||
+    origin === 'capacitor://localhost'
+  )
+    return true;
+  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/.test(origin);
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const config = readConfig(process.env);
+  const fresh = !Store.exists(options.dataDir);
+  const store = new Store(options.dataDir);
+  try {
+    if (fresh && options.seed !== false) importFolder(store, demoFolder, { replace: true });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+  const tokens = new Tokens(
+    loadTokenSecret(options.dataDir, options.tokenSecret),
+    options.tokenLifetimeMs,
+  );
+  const appFiles = options.appDir ? new AppFiles(options.appDir) : undefined;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { maxParamLength: 200 },
+    return503OnClosing: true,
+  });
+  await app.register(cors, {
+    origin: (origin, done) => done(null, allowedOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Content-Type', 'x-csrf-token'],
+    maxAge: 600,
+  });
+
+  let url = '';
+  const publicBase = (request: FastifyRequest): string => {
+    const host = request.headers.host;
+    // Addresses handed out (thumbnails, ad images) follow the host the caller used,
+    // so an emulator or phone reaching this machine gets addresses it can reach too.
+    if (
+      typeof host === 'string' &&
+      /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:]{2,39}\](:\d{1,5})?$/.test(host)
+    ) {
+      return `${request.protocol}://${host}`;
+    }
+    return url;
+  };
+
+  registerContentRoutes(app, store);
+  registerVolunteerRoutes(app, store, tokens);
+  registerVideoRoutes(app, store, {
+    apiKey: config.videoApiKey,
+    publicBase,
+    demoVideoRef: () => store.getMeta('demoVideo'),
+  });
+  registerAdRoutes(app, store, {
+    unitId: config.adUnitId,
+    testDeviceIds: config.adTestDeviceIds,
+    publicBase,
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({
+        error:
+          status === 400 && error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+            ? 'The body is not valid JSON'
+            : shortMessage(error.message),
+      });
+    }
+    console.error(`[server] ${error.name}: ${error.message}`);
+    return reply.code(500).send({ error: 'Internal error' });
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const isApi = apiPrefixes.some((prefix) => path.startsWith(prefix));
+    if (!isApi && appFiles?.present && (request.method === 'GET' || request.method === 'HEAD')) {
+      const entry = appFiles.lookup(path);
+      if (entry) return appFiles.send(request, reply, entry);
+    }
+    return reply.code(404).send({ error: 'Not found' });
+  });
+
+  try {
+    await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 4780 });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const host = options.host ?? '127.0.0.1';
+  url = `http://${host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url,
+    store,
+    close() {
+      closed ??= app.close().finally(() => store.close());
+      return closed;
+    },
+  };
+}
+
+function shortMessage(message: string): string {
+  const first = message.split('\n')[0] ?? '';
+  return first.length > 200 ? first.slice(0, 200) : first;
+}

@@ -1,0 +1,189 @@
+// The content protocol under /party/: lists of four, the profile and the files.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream } from 'node:fs';
+import {
+  candidateSorts,
+  type CandidateSort,
+  type PageQuery,
+  type Row,
+  type Store,
+} from './store.ts';
+import { BadRequest, paging, requiredText, text, type Query } from './query.ts';
+
+const str = (value: unknown): string | null =>
+  value === null || value === undefined ? null : String(value);
+const num = (value: unknown): number => Number(value);
+
+type PartyRef = { uuId: string; party_name: string; partyLogo: string | null; IsActive: string };
+
+function pageBody(
+  result: { totalItems: number; rows: unknown[] },
+  page: number,
+  size: number,
+  data: unknown[],
+) {
+  return {
+    totalItems: result.totalItems,
+    totalpages: Math.ceil(result.totalItems / size),
+    currentPage: page,
+    data,
+  };
+}
+
+export function registerContentRoutes(app: FastifyInstance, store: Store): void {
+  const partyRefs = new Map<number, PartyRef>();
+  const partyRef = (id: number): PartyRef => {
+    // Parties never change once added, so their reference can be kept.
+    let ref = partyRefs.get(id);
+    if (!ref) {
+      const row = store.sql('SELECT uuid, name, logo, active FROM parties WHERE id = ?').get(id);
+      ref = row
+        ? {
+            uuId: String(row.uuid),
+            party_name: String(row.name),
+            partyLogo: str(row.logo),
+            IsActive: String(row.active),
+          }
+        : { uuId: '', party_name: '', partyLogo: null, IsActive: 'false' };
+      if (row) partyRefs.set(id, ref);
+    }
+    return ref;
+  };
+  app.addHook('onClose', async () => partyRefs.clear());
+  store.onContentCleared = () => partyRefs.clear();
+
+  const partyIdOf = (query: Query): number => {
+    const uuid = requiredText(query, 'partyUuid', 64);
+    const party = store.partyByUuid(uuid);
+    if (!party) throw new BadRequest('Unknown party', 404);
+    return Number(party.id);
+  };
+
+  const list = (
+    path: string,
+    kind: PageQuery['kind'],
+    scoped: boolean,
+    write: (row: Row) => unknown,
+    sorted = false,
+  ) => {
+    app.get(path, async (request: FastifyRequest) => {
+      const query = request.query as Query;
+      const { page, size, total } = paging(query);
+      const partyId = scoped ? partyIdOf(query) : undefined;
+      let sort: CandidateSort | undefined;
+      if (sorted) {
+        const key = text(query, 'sortBy') ?? 'Date';
+        if (!(candidateSorts as readonly string[]).includes(key))
+          throw new BadRequest('Unknown sort key');
+        sort = key as CandidateSort;
+      }
+      const result = store.page({ kind, partyId, page, size, total, sort });
+      return pageBody(result, page, size, result.rows.map(write));
+    });
+  };
+
+  list('/party/getAllParties', 'parties', false, (r) => ({
+    uuId: String(r.uuid),
+    party_name: String(r.name),
+    partyLogo: str(r.logo),
+  }));
+
+  list('/party/getNews', 'feed', false, (r) => ({
+    createdAt: String(r.created_at),
+    id: num(r.id),
+    headline: String(r.headline),
+    des: String(r.des),
+    image: str(r.image),
+    party: partyRef(num(r.party_id)),
+  }));
+
+  list('/party/getPartyOnlyNews', 'partyNews', true, (r) => ({
+    createdAt: String(r.created_at),
+    id: num(r.id),
+    headline: String(r.headline),
+    des: String(r.des),
+    image: str(r.image),
+    party: num(r.party_id),
+  }));
+
+  list('/party/getEvents', 'events', true, (r) => ({
+    id: num(r.id),
+    eventTitle: String(r.title),
+    eventDes: String(r.des),
+    eventImage: str(r.image),
+    eventVideo: String(r.video),
+  }));
+
+  list('/party/getDocuments', 'documents', true, (r) => ({
+    id: num(r.id),
+    title: String(r.title),
+    file: String(r.file),
+  }));
+
+  list(
+    '/party/getCandidates',
+    'candidates',
+    true,
+    (r) => ({
+      id: num(r.id),
+      candidateName: String(r.name),
+      location: String(r.location),
+      EducationalStatus: String(r.education),
+      sex: String(r.sex),
+      age: String(r.age),
+      candidatePic: str(r.picture),
+      party: num(r.party_id),
+    }),
+    true,
+  );
+
+  app.get('/party/getProfile', async (request: FastifyRequest) => {
+    const uuid = requiredText(request.query as Query, 'uuid', 64);
+    const p = store.partyByUuid(uuid);
+    if (!p) throw new BadRequest('Unknown party', 404);
+    return {
+      profile: {
+        id: num(p.id),
+        about: str(p.about),
+        partySign: str(p.sign),
+        location: str(p.location),
+        phone: str(p.phone),
+        fax: str(p.fax),
+        facebook: str(p.facebook),
+        youtube: str(p.youtube),
+        youtubePlayListId: str(p.playlist_id),
+        tiwiter: str(p.tiwiter),
+        website: str(p.website),
+      },
+    };
+  });
+
+  app.get('/party/getFiles', async (request: FastifyRequest, reply: FastifyReply) => {
+    const ref = requiredText(request.query as Query, 'ref', 200);
+    const file = store.file(ref);
+    if (!file) throw new BadRequest('No such file', 404);
+    return sendFile(request, reply, file);
+  });
+}
+
+/** Sends a stored file with a strong validator; references never change meaning, so caching is for good. */
+export function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: { path: string; contentType: string; etag: string; size: number },
+  cacheControl = 'public, max-age=31536000, immutable',
+) {
+  reply
+    .header('etag', file.etag)
+    .header('cache-control', cacheControl)
+    .header('accept-ranges', 'none');
+  const match = request.headers['if-none-match'];
+  if (
+    typeof match === 'string' &&
+    match.split(',').some((tag) => tag.trim() === file.etag || tag.trim() === '*')
+  ) {
+    return reply.code(304).send();
+  }
+  reply.type(file.contentType).header('content-length', file.size);
+  return reply.send(createReadStream(file.path));
+}

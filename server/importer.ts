@@ -1,0 +1,256 @@
+// Loads content from a folder: content.json plus the files it names (the format
+// is described in server/README.md). The whole folder is checked and written in
+// one transaction, so a bad folder changes nothing.
+import { readFileSync, realpathSync, statSync } from 'node:fs';
+import { join, sep, isAbsolute } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { contentTypeOf, StoreError, type Store } from './store.ts';
+
+export const demoFolder = fileURLToPath(new URL('./demo/', import.meta.url));
+
+export class ImportError extends Error {}
+
+const maxFileBytes = 25 * 1024 * 1024;
+
+type Json = Record<string, unknown>;
+
+class Reader {
+  readonly folder: string;
+  readonly store: Store;
+  private readonly refs = new Map<string, string>();
+
+  constructor(folder: string, store: Store) {
+    this.folder = realpathSync(folder);
+    this.store = store;
+  }
+
+  /** A file named in content.json: it must stay inside the folder. */
+  file(relative: unknown, where: string): string | undefined {
+    if (relative === undefined || relative === null || relative === '') return undefined;
+    if (typeof relative !== 'string') throw new ImportError(`${where}: a file path must be text`);
+    const cached = this.refs.get(relative);
+    if (cached) return cached;
+    if (isAbsolute(relative) || relative.split(/[\\/]/).includes('..')) {
+      throw new ImportError(`${where}: "${relative}" must be a path inside the folder`);
+    }
+    let full: string;
+    try {
+      full = realpathSync(join(this.folder, relative));
+    } catch {
+      throw new ImportError(`${where}: file "${relative}" not found`);
+    }
+    if (!full.startsWith(this.folder + sep)) {
+      throw new ImportError(`${where}: "${relative}" leads outside the folder`);
+    }
+    const stat = statSync(full);
+    if (!stat.isFile()) throw new ImportError(`${where}: "${relative}" is not a file`);
+    if (stat.size > maxFileBytes)
+      throw new ImportError(`${where}: "${relative}" is larger than 25 MB`);
+    if (!contentTypeOf(full))
+      throw new ImportError(`${where}: "${relative}" is not a supported file type`);
+    const ref = this.store.addFile(readFileSync(full), relative.split(/[\\/]/).pop()!);
+    this.refs.set(relative, ref);
+    return ref;
+  }
+}
+
+function object(value: unknown, where: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ImportError(`${where}: expected an object`);
+  }
+  return value as Json;
+}
+
+function list(value: unknown, where: string): unknown[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new ImportError(`${where}: expected a list`);
+  return value;
+}
+
+function str(json: Json, key: string, where: string, required = true): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) {
+    if (required) throw new ImportError(`${where}: "${key}" is required`);
+    return undefined;
+  }
+  if (typeof value !== 'string') throw new ImportError(`${where}: "${key}" must be text`);
+  if (value.length > 100_000) throw new ImportError(`${where}: "${key}" is too long`);
+  return value;
+}
+
+function bool(json: Json, key: string, where: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new ImportError(`${where}: "${key}" must be true or false`);
+  return value;
+}
+
+export type ImportSummary = {
+  parties: number;
+  news: number;
+  events: number;
+  documents: number;
+  candidates: number;
+  playlists: number;
+  ads: number;
+};
+
+export function importFolder(
+  store: Store,
+  folder: string,
+  options: { replace?: boolean } = {},
+): ImportSummary {
+  let content: Json;
+  try {
+    content = object(
+      JSON.parse(readFileSync(join(folder, 'content.json'), 'utf8')),
+      'content.json',
+    );
+  } catch (error) {
+    if (error instanceof ImportError) throw error;
+    throw new ImportError(`content.json: ${(error as Error).message}`);
+  }
+  const reader = new Reader(folder, store);
+  const summary: ImportSummary = {
+    parties: 0,
+    news: 0,
+    events: 0,
+    documents: 0,
+    candidates: 0,
+    playlists: 0,
+    ads: 0,
+  };
+  try {
+    store.transaction(() => {
+      if (options.replace) store.clearContent();
+      list(content.parties, 'parties').forEach((value, i) => {
+        const where = `parties[${i}]`;
+        const p = object(value, where);
+        const profile = p.profile === undefined ? {} : object(p.profile, `${where}.profile`);
+        const pw = `${where}.profile`;
+        const { uuid } = store.addParty({
+          uuid: str(p, 'uuid', where, false),
+          name: str(p, 'name', where)!,
+          logo: reader.file(p.logo, `${where}.logo`),
+          listed: bool(p, 'listed', where),
+          active: bool(p, 'active', where),
+          profile: {
+            about: str(profile, 'about', pw, false),
+            sign: reader.file(profile.sign, `${pw}.sign`),
+            location: str(profile, 'location', pw, false),
+            phone: str(profile, 'phone', pw, false),
+            fax: str(profile, 'fax', pw, false),
+            facebook: str(profile, 'facebook', pw, false),
+            youtube: str(profile, 'youtube', pw, false),
+            playlistId: str(profile, 'playlistId', pw, false),
+            tiwiter: str(profile, 'tiwiter', pw, false),
+            website: str(profile, 'website', pw, false),
+          },
+        });
+        summary.parties++;
+        list(p.events, `${where}.events`).forEach((e, j) => {
+          const ew = `${where}.events[${j}]`;
+          const event = object(e, ew);
+          store.addEvent(uuid, {
+            title: str(event, 'title', ew)!,
+            des: str(event, 'des', ew)!,
+            image: reader.file(event.image, `${ew}.image`),
+            video: str(event, 'video', ew, false),
+          });
+          summary.events++;
+        });
+        list(p.documents, `${where}.documents`).forEach((d, j) => {
+          const dw = `${where}.documents[${j}]`;
+          const doc = object(d, dw);
+          const file = reader.file(doc.file, `${dw}.file`);
+          if (!file) throw new ImportError(`${dw}: "file" is required`);
+          store.addDocument(uuid, { title: str(doc, 'title', dw)!, file });
+          summary.documents++;
+        });
+        list(p.candidates, `${where}.candidates`).forEach((c, j) => {
+          const cw = `${where}.candidates[${j}]`;
+          const candidate = object(c, cw);
+          const age = candidate.age;
+          if (typeof age !== 'number' || !Number.isInteger(age))
+            throw new ImportError(`${cw}: "age" must be a whole number`);
+          store.addCandidate(uuid, {
+            name: str(candidate, 'name', cw)!,
+            location: str(candidate, 'location', cw)!,
+            education: str(candidate, 'education', cw)!,
+            sex: str(candidate, 'sex', cw)!,
+            age,
+            picture: reader.file(candidate.picture, `${cw}.picture`),
+          });
+          summary.candidates++;
+        });
+      });
+      list(content.news, 'news').forEach((value, i) => {
+        const where = `news[${i}]`;
+        const n = object(value, where);
+        store.addNews({
+          partyUuid: str(n, 'party', where)!,
+          headline: str(n, 'headline', where)!,
+          des: str(n, 'des', where)!,
+          image: reader.file(n.image, `${where}.image`),
+          createdAt: str(n, 'createdAt', where, false),
+          inFeed: bool(n, 'feed', where),
+        });
+        summary.news++;
+      });
+      list(content.playlists, 'playlists').forEach((value, i) => {
+        const where = `playlists[${i}]`;
+        const pl = object(value, where);
+        store.addPlaylist({
+          id: str(pl, 'id', where)!,
+          title: str(pl, 'title', where)!,
+          channelTitle: str(pl, 'channelTitle', where)!,
+          channelId: str(pl, 'channelId', where)!,
+          items: list(pl.items, `${where}.items`).map((v, j) => {
+            const iw = `${where}.items[${j}]`;
+            const item = object(v, iw);
+            const publishedAt = str(item, 'publishedAt', iw)!;
+            if (Number.isNaN(Date.parse(publishedAt)))
+              throw new ImportError(`${iw}: "publishedAt" must be an ISO 8601 date-time`);
+            return {
+              videoId: str(item, 'videoId', iw)!,
+              title: str(item, 'title', iw)!,
+              description: str(item, 'description', iw, false) ?? '',
+              publishedAt,
+              thumbnail: reader.file(item.thumbnail, `${iw}.thumbnail`),
+              smallThumbnailsOnly: bool(item, 'smallThumbnailsOnly', iw),
+              ownerChannelTitle: str(item, 'ownerChannelTitle', iw, false),
+              ownerChannelId: str(item, 'ownerChannelId', iw, false),
+            };
+          }),
+        });
+        summary.playlists++;
+      });
+      list(content.ads, 'ads').forEach((value, i) => {
+        const where = `ads[${i}]`;
+        const ad = object(value, where);
+        const rating = ad.rating;
+        if (typeof rating !== 'number' || rating < 0 || rating > 5)
+          throw new ImportError(`${where}: "rating" must be a number from 0 to 5`);
+        store.addAd({
+          headline: str(ad, 'headline', where)!,
+          body: str(ad, 'body', where)!,
+          advertiser: str(ad, 'advertiser', where)!,
+          image: reader.file(ad.image, `${where}.image`),
+          icon: reader.file(ad.icon, `${where}.icon`),
+          callToAction: str(ad, 'callToAction', where)!,
+          store: str(ad, 'store', where)!,
+          price: str(ad, 'price', where)!,
+          rating,
+          url: str(ad, 'url', where)!,
+        });
+        summary.ads++;
+      });
+      const video = reader.file(content.demoVideo, 'demoVideo');
+      if (video) store.setMeta('demoVideo', video);
+    });
+  } catch (error) {
+    if (error instanceof StoreError) throw new ImportError(error.message);
+    throw error;
+  }
+  return summary;
+}

@@ -1,0 +1,641 @@
+/**
+ * The content store: one SQLite database (WAL) plus a folder of stored files,
+ * both inside the data folder.
+ *
+ * Runtime additions (used by the import command, the seed and by tests and
+ * journeys that add content while the server runs):
+ *
+ *   store.addFile(bytes, name)                    -> file reference text
+ *   store.addParty({ name, uuid?, logo?, profile?, listed?, active? }) -> { id, uuid }
+ *   store.addNews({ partyUuid, headline, des, image?, createdAt?, inFeed? }) -> id
+ *       a news item of a party; it shows in the general feed unless inFeed is false
+ *   store.addPartyNews(partyUuid, { headline, des, image?, createdAt? }) -> id
+ *       a party's own news that stays out of the general feed
+ *   store.addEvent(partyUuid, { title, des, image?, video? })        -> id
+ *   store.addDocument(partyUuid, { title, file })                    -> id
+ *   store.addCandidate(partyUuid, { name, location, education, sex, age, picture? }) -> id
+ *   store.addPlaylist({ id, title, channelTitle, channelId, items })  (replaces a playlist)
+ *   store.addAd({ headline, body, advertiser, image?, callToAction, store, price, rating, url })
+ *   store.registrations()                                            -> stored volunteers
+ *
+ * File references (logo, image, picture, file, thumbnail) are the texts that
+ * addFile returned. Every list is ordered by the row number: a later addition
+ * is a newer item.
+ */
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync, renameSync, existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, extname } from 'node:path';
+
+export type PartyProfileInput = {
+  about?: string;
+  sign?: string;
+  location?: string;
+  phone?: string;
+  fax?: string;
+  facebook?: string;
+  youtube?: string;
+  playlistId?: string;
+  tiwiter?: string;
+  website?: string;
+};
+
+export type PartyInput = {
+  name: string;
+  uuid?: string;
+  logo?: string;
+  active?: boolean;
+  /** false keeps the party out of the parties list (the election board). */
+  listed?: boolean;
+  profile?: PartyProfileInput;
+};
+
+export type NewsInput = {
+  headline: string;
+  des: string;
+  image?: string;
+  createdAt?: string;
+};
+
+export type EventInput = { title: string; des: string; image?: string; video?: string };
+export type DocumentInput = { title: string; file: string };
+export type CandidateInput = {
+  name: string;
+  location: string;
+  education: string;
+  sex: string;
+  age: number;
+  picture?: string;
+};
+
+export type PlaylistItemInput = {
+  videoId: string;
+  title: string;
+  description: string;
+  publishedAt: string;
+  /** File reference of the preview image. */
+  thumbnail?: string;
+  /** Only the small sizes of the preview, as some old uploads have. */
+  smallThumbnailsOnly?: boolean;
+  /** Videos of other channels name their owner; a missing owner is a removed video. */
+  ownerChannelTitle?: string;
+  ownerChannelId?: string;
+};
+
+export type PlaylistInput = {
+  id: string;
+  title: string;
+  channelTitle: string;
+  channelId: string;
+  items: PlaylistItemInput[];
+};
+
+export type AdInput = {
+  headline: string;
+  body: string;
+  advertiser: string;
+  image?: string;
+  icon?: string;
+  callToAction: string;
+  store: string;
+  price: string;
+  rating: number;
+  url: string;
+};
+
+export type StoredFile = { path: string; contentType: string; etag: string; size: number };
+
+export type Registration = {
+  id: number;
+  partyUuid: string;
+  volunteertype: string;
+  volunteerName: string;
+  volunteerSex: string;
+  volunteerEduLevel: string;
+  volunteerAddress: string;
+  volunteerPhone: string;
+  volunteerEmail: string;
+  createdAt: string;
+};
+
+export class StoreError extends Error {}
+
+const contentTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+};
+
+export function contentTypeOf(name: string): string | undefined {
+  return contentTypes[extname(name).toLowerCase()];
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS files (
+  ref TEXT PRIMARY KEY, stored TEXT NOT NULL, content_type TEXT NOT NULL,
+  etag TEXT NOT NULL, size INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS parties (
+  id INTEGER PRIMARY KEY, uuid TEXT NOT NULL UNIQUE, name TEXT NOT NULL, logo TEXT,
+  active TEXT NOT NULL, listed INTEGER NOT NULL,
+  about TEXT, sign TEXT, location TEXT, phone TEXT, fax TEXT, facebook TEXT,
+  youtube TEXT, playlist_id TEXT, tiwiter TEXT, website TEXT);
+CREATE INDEX IF NOT EXISTS parties_listed ON parties (listed, id);
+CREATE TABLE IF NOT EXISTS news (
+  id INTEGER PRIMARY KEY, party_id INTEGER NOT NULL REFERENCES parties(id),
+  headline TEXT NOT NULL, des TEXT NOT NULL, image TEXT, created_at TEXT NOT NULL,
+  in_feed INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS news_feed ON news (in_feed, id);
+CREATE INDEX IF NOT EXISTS news_party ON news (party_id, id);
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY, party_id INTEGER NOT NULL REFERENCES parties(id),
+  title TEXT NOT NULL, des TEXT NOT NULL, image TEXT, video TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS events_party ON events (party_id, id);
+CREATE TABLE IF NOT EXISTS documents (
+  id INTEGER PRIMARY KEY, party_id INTEGER NOT NULL REFERENCES parties(id),
+  title TEXT NOT NULL, file TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS documents_party ON documents (party_id, id);
+CREATE TABLE IF NOT EXISTS candidates (
+  id INTEGER PRIMARY KEY, party_id INTEGER NOT NULL REFERENCES parties(id),
+  name TEXT NOT NULL, location TEXT NOT NULL, education TEXT NOT NULL, sex TEXT NOT NULL,
+  age INTEGER NOT NULL, picture TEXT);
+CREATE INDEX IF NOT EXISTS candidates_party ON candidates (party_id, id);
+CREATE TABLE IF NOT EXISTS playlists (
+  id TEXT PRIMARY KEY, title TEXT NOT NULL, channel_title TEXT NOT NULL, channel_id TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS playlist_items (
+  playlist_id TEXT NOT NULL REFERENCES playlists(id), position INTEGER NOT NULL,
+  entry_id TEXT NOT NULL, video_id TEXT NOT NULL, title TEXT NOT NULL, description TEXT NOT NULL,
+  published_at TEXT NOT NULL, thumbnail TEXT, small_only INTEGER NOT NULL,
+  owner_title TEXT, owner_id TEXT, PRIMARY KEY (playlist_id, position));
+CREATE TABLE IF NOT EXISTS ads (
+  id INTEGER PRIMARY KEY, headline TEXT NOT NULL, body TEXT NOT NULL, advertiser TEXT NOT NULL,
+  image TEXT, icon TEXT, call_to_action TEXT NOT NULL, store TEXT NOT NULL, price TEXT NOT NULL,
+  rating REAL NOT NULL, url TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS registrations (
+  id INTEGER PRIMARY KEY, party_uuid TEXT NOT NULL, volunteertype TEXT NOT NULL,
+  name TEXT NOT NULL, sex TEXT NOT NULL, edu_level TEXT NOT NULL, address TEXT NOT NULL,
+  phone TEXT NOT NULL, email TEXT NOT NULL, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS used_tokens (nonce TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+/** A list scope: which table, which rows, in which order. */
+type ListKind = 'parties' | 'feed' | 'partyNews' | 'events' | 'documents' | 'candidates';
+export type CandidateSort = 'Date' | 'Name' | 'Age' | 'Location';
+export const candidateSorts: readonly CandidateSort[] = ['Date', 'Name', 'Age', 'Location'];
+
+const scopes: Record<ListKind, { table: string; where: string }> = {
+  parties: { table: 'parties', where: 'listed = 1' },
+  feed: { table: 'news', where: 'in_feed = 1' },
+  partyNews: { table: 'news', where: 'party_id = ?' },
+  events: { table: 'events', where: 'party_id = ?' },
+  documents: { table: 'documents', where: 'party_id = ?' },
+  candidates: { table: 'candidates', where: 'party_id = ?' },
+};
+
+const candidateOrder: Record<CandidateSort, string> = {
+  Date: 'id DESC',
+  Name: 'name COLLATE NOCASE, id DESC',
+  Age: 'age, id DESC',
+  Location: 'location COLLATE NOCASE, id DESC',
+};
+
+export type Row = Record<string, string | number | null>;
+
+export type PageQuery = {
+  kind: ListKind;
+  partyId?: number;
+  /** Page number, or -1 for the items newer than `total`. */
+  page: number;
+  size: number;
+  /** The caller's count; absent means "as the list stands now". */
+  total?: number;
+  sort?: CandidateSort;
+};
+
+export type PageResult = { totalItems: number; rows: Row[] };
+
+export class Store {
+  readonly db: DatabaseSync;
+  readonly filesDir: string;
+  private readonly statements = new Map<string, StatementSync>();
+  /** Told when all content goes, so that kept copies of it can be dropped. */
+  onContentCleared?: () => void;
+
+  constructor(dataDir: string) {
+    mkdirSync(dataDir, { recursive: true });
+    this.filesDir = join(dataDir, 'files');
+    mkdirSync(this.filesDir, { recursive: true });
+    this.db = new DatabaseSync(join(dataDir, 'tevora.sqlite'));
+    this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;');
+    this.db.exec('PRAGMA busy_timeout = 5000;');
+    this.db.exec(schema);
+  }
+
+  static exists(dataDir: string): boolean {
+    return existsSync(join(dataDir, 'tevora.sqlite'));
+  }
+
+  close(): void {
+    if (this.db.isOpen) this.db.close();
+  }
+
+  /** Prepared statements are kept: the same few queries answer every request. */
+  sql(text: string): StatementSync {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  /** Runs `work` in one transaction: all of it is written or none of it. */
+  transaction<T>(work: () => T): T {
+    if (this.db.isTransaction) return work();
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const result = work();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  getMeta(key: string): string | undefined {
+    const row = this.sql('SELECT value FROM meta WHERE key = ?').get(key);
+    return row ? String(row.value) : undefined;
+  }
+
+  setMeta(key: string, value: string): void {
+    this.sql(
+      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    ).run(key, value);
+  }
+
+  // ---- files ----
+
+  /**
+   * Keeps a copy of the bytes and returns its reference. The reference is
+   * derived from the content, so the same bytes give the same reference and a
+   * reference never changes meaning (which lets clients cache it for good).
+   */
+  addFile(bytes: Uint8Array, name: string, contentType = contentTypeOf(name)): string {
+    if (!contentType) throw new StoreError(`Unsupported file type: ${name}`);
+    const hash = createHash('sha256').update(bytes).digest();
+    const hex = hash.toString('hex');
+    const stem =
+      name
+        .replace(/\.[^.]*$/, '')
+        .replace(/[^A-Za-z0-9_-]+/g, '-')
+        .replace(/^-+|-+$/g, '')
+        .slice(0, 40) || 'file';
+    const ext = extname(name).toLowerCase();
+    const ref = `${stem}-${hex.slice(0, 12)}${ext}`;
+    if (this.sql('SELECT 1 FROM files WHERE ref = ?').get(ref)) return ref;
+    const stored = `${hex}${ext}`;
+    const target = join(this.filesDir, stored);
+    if (!existsSync(target)) {
+      const temp = `${target}.${process.pid}.tmp`;
+      writeFileSync(temp, bytes);
+      renameSync(temp, target);
+    }
+    this.sql(
+      'INSERT INTO files (ref, stored, content_type, etag, size) VALUES (?, ?, ?, ?, ?)',
+    ).run(ref, stored, contentType, `"${hash.toString('base64url')}"`, bytes.byteLength);
+    return ref;
+  }
+
+  file(ref: string): StoredFile | undefined {
+    const row = this.sql('SELECT stored, content_type, etag, size FROM files WHERE ref = ?').get(
+      ref,
+    );
+    if (!row) return undefined;
+    return {
+      // The stored name is ours (a content hash), never a text from a request.
+      path: join(this.filesDir, String(row.stored)),
+      contentType: String(row.content_type),
+      etag: String(row.etag),
+      size: Number(row.size),
+    };
+  }
+
+  readFileBytes(ref: string): Promise<Buffer> | undefined {
+    const file = this.file(ref);
+    return file ? readFile(file.path) : undefined;
+  }
+
+  private requireFile(ref: string | undefined, what: string): string | null {
+    if (ref === undefined || ref === '') return null;
+    if (!this.sql('SELECT 1 FROM files WHERE ref = ?').get(ref)) {
+      throw new StoreError(`${what}: no stored file "${ref}"`);
+    }
+    return ref;
+  }
+
+  // ---- parties ----
+
+  addParty(input: PartyInput): { id: number; uuid: string } {
+    const uuid = input.uuid ?? randomUUID();
+    const p = input.profile ?? {};
+    const logo = this.requireFile(input.logo, 'party logo');
+    const sign = this.requireFile(p.sign, 'party sign');
+    if (this.partyByUuid(uuid)) throw new StoreError(`A party with uuid ${uuid} exists already`);
+    const result = this.sql(
+      `INSERT INTO parties (uuid, name, logo, active, listed, about, sign, location, phone, fax,
+        facebook, youtube, playlist_id, tiwiter, website)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      uuid,
+      input.name,
+      logo,
+      input.active === false ? 'false' : 'true',
+      input.listed === false ? 0 : 1,
+      p.about ?? null,
+      sign,
+      p.location ?? '',
+      p.phone ?? '',
+      p.fax ?? '',
+      p.facebook ?? '',
+      p.youtube ?? '',
+      p.playlistId ?? '',
+      p.tiwiter ?? '',
+      p.website ?? '',
+    );
+    return { id: Number(result.lastInsertRowid), uuid };
+  }
+
+  partyByUuid(uuid: string): Row | undefined {
+    return this.sql('SELECT * FROM parties WHERE uuid = ?').get(uuid) as Row | undefined;
+  }
+
+  private partyId(uuid: string): number {
+    const party = this.partyByUuid(uuid);
+    if (!party) throw new StoreError(`No party with uuid ${uuid}`);
+    return Number(party.id);
+  }
+
+  // ---- party content ----
+
+  addNews(input: NewsInput & { partyUuid: string; inFeed?: boolean }): number {
+    const partyId = this.partyId(input.partyUuid);
+    const image = this.requireFile(input.image, 'news image');
+    const createdAt = input.createdAt ?? new Date().toISOString().slice(0, 10);
+    const result = this.sql(
+      'INSERT INTO news (party_id, headline, des, image, created_at, in_feed) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(partyId, input.headline, input.des, image, createdAt, input.inFeed === false ? 0 : 1);
+    return Number(result.lastInsertRowid);
+  }
+
+  addPartyNews(partyUuid: string, input: NewsInput): number {
+    return this.addNews({ ...input, partyUuid, inFeed: false });
+  }
+
+  addEvent(partyUuid: string, input: EventInput): number {
+    const partyId = this.partyId(partyUuid);
+    const image = this.requireFile(input.image, 'event image');
+    const result = this.sql(
+      'INSERT INTO events (party_id, title, des, image, video) VALUES (?, ?, ?, ?, ?)',
+    ).run(partyId, input.title, input.des, image, input.video ?? '');
+    return Number(result.lastInsertRowid);
+  }
+
+  addDocument(partyUuid: string, input: DocumentInput): number {
+    const partyId = this.partyId(partyUuid);
+    const file = this.requireFile(input.file, 'document file');
+    if (!file) throw new StoreError('A document needs a file');
+    const result = this.sql('INSERT INTO documents (party_id, title, file) VALUES (?, ?, ?)').run(
+      partyId,
+      input.title,
+      file,
+    );
+    return Number(result.lastInsertRowid);
+  }
+
+  addCandidate(partyUuid: string, input: CandidateInput): number {
+    const partyId = this.partyId(partyUuid);
+    const picture = this.requireFile(input.picture, 'candidate picture');
+    if (!Number.isSafeInteger(input.age) || input.age < 0 || input.age > 150) {
+      throw new StoreError(`Candidate age must be a whole number of years: ${input.age}`);
+    }
+    const result = this.sql(
+      'INSERT INTO candidates (party_id, name, location, education, sex, age, picture) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(partyId, input.name, input.location, input.education, input.sex, input.age, picture);
+    return Number(result.lastInsertRowid);
+  }
+
+  // ---- lists ----
+
+  /**
+   * One page of a list, newest first. The caller's count `total` pins the list
+   * as it stood then: items are never reordered, so "the first `total` items
+   * ever added" is that list, and later additions are exactly the rows after
+   * the `total`-th one.
+   */
+  page(query: PageQuery): PageResult {
+    const { table, where } = scopes[query.kind];
+    const args: number[] = where.includes('?') ? [query.partyId ?? -1] : [];
+    const count = Number(
+      this.sql(`SELECT count(*) AS n FROM ${table} WHERE ${where}`).get(...args)!.n,
+    );
+    const total = query.total === undefined ? count : Math.min(query.total, count);
+    // Row number of the newest item the caller's list holds (0 when it holds none).
+    const edge =
+      total === 0
+        ? 0
+        : Number(
+            this.sql(`SELECT id FROM ${table} WHERE ${where} ORDER BY id LIMIT 1 OFFSET ?`).get(
+              ...args,
+              total - 1,
+            )!.id,
+          );
+    const order = query.kind === 'candidates' ? candidateOrder[query.sort ?? 'Date'] : 'id DESC';
+    const columns = selects[query.kind];
+    if (query.page === -1) {
+      const rows = this.sql(
+        `SELECT ${columns} FROM ${table} WHERE ${where} AND id > ? ORDER BY ${order}`,
+      ).all(...args, edge) as Row[];
+      return { totalItems: count, rows };
+    }
+    const rows = this.sql(
+      `SELECT ${columns} FROM ${table} WHERE ${where} AND id <= ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+    ).all(...args, edge, query.size, query.page * query.size) as Row[];
+    return { totalItems: total, rows };
+  }
+
+  // ---- playlists ----
+
+  addPlaylist(input: PlaylistInput): void {
+    this.transaction(() => {
+      this.sql('DELETE FROM playlist_items WHERE playlist_id = ?').run(input.id);
+      this.sql(
+        `INSERT INTO playlists (id, title, channel_title, channel_id) VALUES (?, ?, ?, ?)
+         ON CONFLICT(id) DO UPDATE SET title = excluded.title, channel_title = excluded.channel_title,
+           channel_id = excluded.channel_id`,
+      ).run(input.id, input.title, input.channelTitle, input.channelId);
+      input.items.forEach((item, position) => {
+        const thumbnail = this.requireFile(item.thumbnail, 'video thumbnail');
+        const entryId = createHash('sha256')
+          .update(`${input.id}:${item.videoId}:${position}`)
+          .digest('base64url');
+        this.sql(
+          `INSERT INTO playlist_items (playlist_id, position, entry_id, video_id, title, description,
+            published_at, thumbnail, small_only, owner_title, owner_id)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          input.id,
+          position,
+          entryId.slice(0, 40),
+          item.videoId,
+          item.title,
+          item.description,
+          item.publishedAt,
+          thumbnail,
+          item.smallThumbnailsOnly ? 1 : 0,
+          item.ownerChannelTitle ?? null,
+          item.ownerChannelId ?? null,
+        );
+      });
+    });
+  }
+
+  playlist(id: string): Row | undefined {
+    return this.sql('SELECT * FROM playlists WHERE id = ?').get(id) as Row | undefined;
+  }
+
+  playlistCount(id: string): number {
+    return Number(
+      this.sql('SELECT count(*) AS n FROM playlist_items WHERE playlist_id = ?').get(id)!.n,
+    );
+  }
+
+  playlistItems(id: string, offset: number, limit: number): Row[] {
+    return this.sql(
+      'SELECT * FROM playlist_items WHERE playlist_id = ? ORDER BY position LIMIT ? OFFSET ?',
+    ).all(id, limit, offset) as Row[];
+  }
+
+  videoTitle(videoId: string): string | undefined {
+    const row = this.sql('SELECT title FROM playlist_items WHERE video_id = ? LIMIT 1').get(
+      videoId,
+    );
+    return row ? String(row.title) : undefined;
+  }
+
+  // ---- ads ----
+
+  addAd(input: AdInput): number {
+    const image = this.requireFile(input.image, 'ad image');
+    const icon = this.requireFile(input.icon, 'ad icon');
+    const result = this.sql(
+      `INSERT INTO ads (headline, body, advertiser, image, icon, call_to_action, store, price, rating, url)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      input.headline,
+      input.body,
+      input.advertiser,
+      image,
+      icon,
+      input.callToAction,
+      input.store,
+      input.price,
+      input.rating,
+      input.url,
+    );
+    return Number(result.lastInsertRowid);
+  }
+
+  ads(): Row[] {
+    return this.sql('SELECT * FROM ads ORDER BY id').all() as Row[];
+  }
+
+  // ---- volunteers ----
+
+  /**
+   * Stores a registration and spends its token in one transaction: when the
+   * token was spent already nothing is written and false is returned.
+   */
+  addRegistration(
+    entry: Omit<Registration, 'id' | 'createdAt'>,
+    nonce: string,
+    expiresAt: number,
+  ): boolean {
+    return this.transaction(() => {
+      const spent = this.sql(
+        'INSERT OR IGNORE INTO used_tokens (nonce, expires_at) VALUES (?, ?)',
+      ).run(nonce, expiresAt);
+      if (Number(spent.changes) === 0) return false;
+      this.sql(
+        `INSERT INTO registrations (party_uuid, volunteertype, name, sex, edu_level, address, phone, email, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        entry.partyUuid,
+        entry.volunteertype,
+        entry.volunteerName,
+        entry.volunteerSex,
+        entry.volunteerEduLevel,
+        entry.volunteerAddress,
+        entry.volunteerPhone,
+        entry.volunteerEmail,
+        new Date().toISOString(),
+      );
+      return true;
+    });
+  }
+
+  /** Forgets spent tokens that have expired anyway. */
+  pruneTokens(now = Date.now()): void {
+    this.sql('DELETE FROM used_tokens WHERE expires_at < ?').run(now);
+  }
+
+  registrations(): Registration[] {
+    return (this.sql('SELECT * FROM registrations ORDER BY id').all() as Row[]).map((r) => ({
+      id: Number(r.id),
+      partyUuid: String(r.party_uuid),
+      volunteertype: String(r.volunteertype),
+      volunteerName: String(r.name),
+      volunteerSex: String(r.sex),
+      volunteerEduLevel: String(r.edu_level),
+      volunteerAddress: String(r.address),
+      volunteerPhone: String(r.phone),
+      volunteerEmail: String(r.email),
+      createdAt: String(r.created_at),
+    }));
+  }
+
+  /** Removes all content (not the registrations), before an import replaces it. */
+  clearContent(): void {
+    this.transaction(() => {
+      for (const table of [
+        'playlist_items',
+        'playlists',
+        'ads',
+        'candidates',
+        'documents',
+        'events',
+        'news',
+        'parties',
+      ]) {
+        this.db.exec(`DELETE FROM ${table}`);
+      }
+    });
+    this.onContentCleared?.();
+  }
+}
+
+const selects: Record<ListKind, string> = {
+  parties: 'uuid, name, logo',
+  feed: 'id, party_id, headline, des, image, created_at',
+  partyNews: 'id, party_id, headline, des, image, created_at',
+  events: 'id, title, des, image, video',
+  documents: 'id, title, file',
+  candidates: 'id, party_id, name, location, education, sex, age, picture',
+};

@@ -1,0 +1,261 @@
+// Stand-in for the video platform: its playlist listing and its embed page.
+//
+// GET /youtube/v3/playlistItems?part=snippet&key=K&maxResults=6&playlistId=P&pageToken=T
+//   answers the platform's JSON shape for the keys the app reads; page tokens are
+//   opaque; a wrong key is a 403 in the platform's error shape.
+//
+// GET /embed/:videoId?autoplay=0|1&controls=0|1&mute=0|1&loop=0|1&start=S&cc_load_policy=0|1&cc_lang_pref=en
+//   a page that plays the demo video with those options. It talks to its parent
+//   frame with postMessage:
+//     sends    { source: 'tevora-embed', event: 'ready' | 'playing' | 'paused' | 'ended', videoId, time }
+//     receives { command: 'play' | 'pause' | 'seek', seconds?: number }
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+import type { Row, Store } from './store.ts';
+import { BadRequest, integer, text, type Query } from './query.ts';
+
+export type VideoOptions = {
+  apiKey: string;
+  publicBase: (request: FastifyRequest) => string;
+  demoVideoRef: () => string | undefined;
+};
+
+const tokenPrefix = 'EAAa';
+
+export function pageToken(offset: number): string {
+  return tokenPrefix + Buffer.from(`PT:${offset}`).toString('base64url');
+}
+
+export function readPageToken(token: string): number | undefined {
+  if (!token.startsWith(tokenPrefix) || token.length > 64) return undefined;
+  const match = /^PT:(\d{1,7})$/.exec(
+    Buffer.from(token.slice(tokenPrefix.length), 'base64url').toString('utf8'),
+  );
+  return match ? Number(match[1]) : undefined;
+}
+
+function platformError(reply: FastifyReply, code: number, message: string, reason: string) {
+  return reply.code(code).send({
+    error: { code, message, errors: [{ message, domain: 'global', reason }], status: reason },
+  });
+}
+
+const etag = (text: string) => createHash('sha1').update(text).digest('base64url').slice(0, 27);
+
+const sizes = [
+  ['default', 120, 90],
+  ['medium', 320, 180],
+  ['high', 480, 360],
+  ['standard', 640, 480],
+  ['maxres', 1280, 720],
+] as const;
+
+export function registerVideoRoutes(
+  app: FastifyInstance,
+  store: Store,
+  options: VideoOptions,
+): void {
+  app.get('/youtube/v3/playlistItems', async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Query;
+    const key = text(query, 'key');
+    if (key !== options.apiKey) {
+      return platformError(
+        reply,
+        403,
+        'API key not valid. Please pass a valid API key.',
+        'forbidden',
+      );
+    }
+    const part = text(query, 'part') ?? '';
+    if (!part.split(',').includes('snippet')) {
+      return platformError(
+        reply,
+        400,
+        "Required parameter: part must include 'snippet'.",
+        'required',
+      );
+    }
+    const perPage = integer(query, 'maxResults', 0, 50, 5)!;
+    const playlistId = text(query, 'playlistId') ?? '';
+    const playlist = playlistId.length <= 64 ? store.playlist(playlistId) : undefined;
+    if (!playlist) {
+      return platformError(
+        reply,
+        404,
+        "The playlist identified with the request's playlistId parameter cannot be found.",
+        'playlistNotFound',
+      );
+    }
+    const rawToken = text(query, 'pageToken') ?? '';
+    const offset = rawToken === '' ? 0 : readPageToken(rawToken);
+    if (offset === undefined) throw new BadRequest('Invalid page token');
+    const total = store.playlistCount(playlistId);
+    const rows = store.playlistItems(playlistId, offset, perPage);
+    const base = options.publicBase(request);
+    const items = rows.map((row) => playlistItem(row, playlist, base));
+    const body: Record<string, unknown> = {
+      kind: 'youtube#playlistItemListResponse',
+      etag: etag(`${playlistId}:${offset}:${perPage}:${total}`),
+    };
+    if (offset + perPage < total && perPage > 0) body.nextPageToken = pageToken(offset + perPage);
+    if (offset > 0) body.prevPageToken = pageToken(Math.max(0, offset - perPage));
+    body.items = items;
+    body.pageInfo = { totalResults: total, resultsPerPage: perPage };
+    return body;
+  });
+
+  app.get('/embed/:videoId', async (request: FastifyRequest, reply: FastifyReply) => {
+    const { videoId } = request.params as { videoId: string };
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(videoId)) throw new BadRequest('Invalid video id');
+    const query = request.query as Query;
+    const flag = (key: string, fallback: boolean) => {
+      const value = text(query, key);
+      return value === undefined || value === '' ? fallback : value === '1' || value === 'true';
+    };
+    const start = integer(query, 'start', 0, 86_400, 0)!;
+    const captionLang = text(query, 'cc_lang_pref') ?? 'en';
+    const videoRef = options.demoVideoRef();
+    const title = store.videoTitle(videoId) ?? 'Demo video';
+    const src = videoRef
+      ? `${options.publicBase(request)}/party/getFiles?ref=${encodeURIComponent(videoRef)}`
+      : '';
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; media-src 'self'; img-src 'self'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
+      );
+    return embedPage({
+      videoId,
+      title,
+      src,
+      autoplay: flag('autoplay', false),
+      controls: flag('controls', true),
+      mute: flag('mute', false),
+      loop: flag('loop', false),
+      captions: flag('cc_load_policy', false),
+      captionLang: /^[A-Za-z-]{1,12}$/.test(captionLang) ? captionLang : 'en',
+      start,
+    });
+  });
+}
+
+function playlistItem(row: Row, playlist: Row, base: string) {
+  const thumbnailUrl = row.thumbnail
+    ? `${base}/party/getFiles?ref=${encodeURIComponent(String(row.thumbnail))}`
+    : '';
+  const thumbnails: Record<string, { url: string; width: number; height: number }> = {};
+  for (const [name, width, height] of row.small_only ? sizes.slice(0, 2) : sizes) {
+    thumbnails[name] = { url: thumbnailUrl, width, height };
+  }
+  const snippet: Record<string, unknown> = {
+    publishedAt: String(row.published_at),
+    channelId: String(playlist.channel_id),
+    title: String(row.title),
+    description: String(row.description),
+    thumbnails,
+    channelTitle: String(playlist.channel_title),
+    playlistId: String(playlist.id),
+    position: Number(row.position),
+    resourceId: { kind: 'youtube#video', videoId: String(row.video_id) },
+  };
+  if (row.owner_title !== null) snippet.videoOwnerChannelTitle = String(row.owner_title);
+  if (row.owner_id !== null) snippet.videoOwnerChannelId = String(row.owner_id);
+  return {
+    kind: 'youtube#playlistItem',
+    etag: etag(String(row.entry_id)),
+    id: String(row.entry_id),
+    snippet,
+  };
+}
+
+const escapeHtml = (value: string) =>
+  value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+type EmbedPage = {
+  videoId: string;
+  title: string;
+  src: string;
+  autoplay: boolean;
+  controls: boolean;
+  mute: boolean;
+  loop: boolean;
+  captions: boolean;
+  captionLang: string;
+  start: number;
+};
+
+function embedPage(page: EmbedPage): string {
+  const attrs = [
+    page.controls ? 'controls' : '',
+    page.autoplay ? 'autoplay' : '',
+    // Browsers only start playback by themselves with the sound off.
+    page.mute || page.autoplay ? 'muted' : '',
+    page.loop ? 'loop' : '',
+    'playsinline',
+    'preload="metadata"',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const settings = JSON.stringify({
+    videoId: page.videoId,
+    start: page.start,
+    captions: page.captions,
+    captionLang: page.captionLang,
+    mute: page.mute,
+  }).replace(/</g, '\\u003c');
+  return `<!doctype html>
+<html lang="${escapeHtml(page.captionLang)}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>
+  html, body { margin: 0; height: 100%; background: #000; overflow: hidden; }
+  video { width: 100%; height: 100%; object-fit: contain; display: block; }
+  .title { position: absolute; top: 0; left: 0; right: 0; padding: 8px 12px; color: #fff;
+    font: 14px sans-serif; background: linear-gradient(#000a, #0000); pointer-events: none; }
+  .missing { color: #fff; font: 16px sans-serif; display: flex; height: 100%; align-items: center;
+    justify-content: center; }
+</style>
+</head>
+<body>
+${
+  page.src
+    ? `<video id="player" src="${escapeHtml(page.src)}#t=${page.start}" ${attrs} aria-label="${escapeHtml(page.title)}"></video>
+<div class="title">${escapeHtml(page.title)}</div>`
+    : '<div class="missing">Video unavailable</div>'
+}
+<script>
+(function () {
+  var settings = ${settings};
+  var video = document.getElementById('player');
+  function tell(event) {
+    if (window.parent === window) return;
+    window.parent.postMessage({ source: 'tevora-embed', event: event, videoId: settings.videoId,
+      time: video ? video.currentTime : 0 }, '*');
+  }
+  if (!video) { tell('error'); return; }
+  video.addEventListener('loadedmetadata', function () {
+    if (settings.start > 0 && settings.start < video.duration) video.currentTime = settings.start;
+    tell('ready');
+  });
+  video.addEventListener('playing', function () { tell('playing'); });
+  video.addEventListener('pause', function () { tell('paused'); });
+  video.addEventListener('ended', function () { tell('ended'); });
+  window.addEventListener('message', function (e) {
+    var m = e.data || {};
+    if (m.command === 'play') { video.play().catch(function () { video.muted = true; video.play(); }); }
+    else if (m.command === 'pause') video.pause();
+    else if (m.command === 'seek' && typeof m.seconds === 'number') video.currentTime = m.seconds;
+  });
+})();
+</script>
+</body>
+</html>
+`;
+}
