@@ -1,0 +1,28 @@
+import type { SyntheticEvent } from 'react';
+import { fileUrl } from '../../services/index.ts';
+
+// A picture that never shows a broken-image mark: while it loads, and when it
+// cannot be loaded, its area stays empty with the card's background.
+const hide = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
+
+export function CardImage({ src, className }: { src: string | undefined; className?: string }) {
+  if (!src) return null;
+  return (
+    <img
+      className={className}
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={hide}
+    />
+  );
+}
+
+/** The address of a stored file, or nothing when the record holds no reference. */
+export function fileSrc(ref: string | null | undefined): string | undefined {
+  return ref ? fileUrl(ref) : undefined;
+}

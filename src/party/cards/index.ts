@@ -1,0 +1,8 @@
+// The content cards: stateless, built from the values their caller passes;
+// the tappable ones call back the caller's tap action.
+export { CandidateCard } from './CandidateCard.tsx';
+export { DocumentCard, DocumentGridCard } from './DocumentCard.tsx';
+export { EventCard, VideoCard } from './EventCard.tsx';
+export { PartyCard } from './PartyCard.tsx';
+export { SignAvatar } from './SignAvatar.tsx';
+export { SmallNewsCard } from './SmallNewsCard.tsx';

@@ -1,0 +1,223 @@
+import { describe, expect, test } from 'vitest';
+import { PagedList, type ListPage } from './usePagedList.ts';
+
+type Item = { id: string };
+type Reply = ListPage<Item> | 'none' | 'fail';
+
+const items = (...ids: string[]): Item[] => ids.map((id) => ({ id }));
+const page = (
+  totalItems: number | undefined,
+  totalpages: number | undefined,
+  ...ids: string[]
+) => ({
+  totalItems,
+  totalpages,
+  data: items(...ids),
+});
+
+/**
+ * A list whose fetchers answer from a script, in order, and write down what
+ * was asked; `events` are the controller's reports.
+ */
+function scripted(...replies: Reply[]) {
+  const requests: string[] = [];
+  const events: string[] = [];
+  const answer = (request: string) => {
+    requests.push(request);
+    const reply = replies.shift();
+    if (reply === undefined) throw new Error(`no reply scripted for ${request}`);
+    if (reply === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(reply === 'none' ? undefined : reply);
+  };
+  const list = new PagedList<Item>({
+    first: () => answer('first'),
+    refresh: (total) => answer(`refresh(${total})`),
+    page: (n, total) => answer(`page(${n},${total})`),
+  });
+  list.controller.attach((event) => events.push(event === 'loadComplete' ? 'load' : 'refresh'));
+  return { list, requests, events, ids: () => list.state.items?.map((i) => i.id) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function act(list: PagedList<Item>, actions: string) {
+  for (const action of actions.split(' ').filter(Boolean)) {
+    if (action === 'open') list.open();
+    else if (action === 'retry') list.retry();
+    else if (action === 'refresh') list.refresh();
+    else if (action === 'more') list.loadMore();
+    else throw new Error(action);
+    await settle();
+  }
+}
+
+describe('paged list', () => {
+  test.each([
+    {
+      name: 'first page sets the counters; page 0 is not asked for again',
+      replies: [page(8, 2, 'a', 'b', 'c', 'd'), page(8, 2, 'e', 'f', 'g', 'h')],
+      actions: 'open more',
+      requests: ['first', 'page(1,8)'],
+      rows: 'a b c d e f g h',
+      state: { currentPage: 1, totalPages: 2, pagingTotal: 8, refreshTotal: 8, loading: false },
+    },
+    {
+      name: 'totalpages 0: load-more never asks, it only ends the footer',
+      replies: [page(0, 0)],
+      actions: 'open more more',
+      requests: ['first'],
+      events: ['load', 'load'],
+      rows: '',
+    },
+    {
+      name: 'totalpages 2: pages 1 and 2, then nothing more',
+      replies: [page(9, 2, 'a', 'b', 'c', 'd'), page(9, 2, 'e', 'f', 'g', 'h'), page(9, 2, 'i')],
+      actions: 'open more more more more',
+      requests: ['first', 'page(1,9)', 'page(2,9)'],
+      events: ['load', 'load', 'load', 'load'],
+      rows: 'a b c d e f g h i',
+      state: { currentPage: 2 },
+    },
+    {
+      name: 'an empty first page is a list, not an error, and still refreshes',
+      replies: [page(0, 0), page(1, 1, 'n')],
+      actions: 'open refresh',
+      requests: ['first', 'refresh(0)'],
+      events: ['refresh'],
+      rows: 'n',
+      state: { refreshTotal: 1, pagingTotal: 0 },
+    },
+    {
+      name: 'an empty refresh reply keeps the rows but takes its total',
+      replies: [page(4, 1, 'a', 'b', 'c', 'd'), page(5, 2)],
+      actions: 'open refresh refresh',
+      requests: ['first', 'refresh(4)', 'refresh(5)'],
+      rows: 'a b c d',
+      state: { refreshTotal: 5, pagingTotal: 4, totalPages: 1 },
+    },
+    {
+      name: 'refresh puts new rows on top in reply order; load-more keeps the first total',
+      replies: [page(8, 2, 'a', 'b', 'c', 'd'), page(10, 3, 'y', 'x'), page(8, 2, 'e', 'f')],
+      actions: 'open refresh more',
+      requests: ['first', 'refresh(8)', 'page(1,8)'],
+      events: ['refresh', 'load'],
+      rows: 'y x a b c d e f',
+      state: { refreshTotal: 10, pagingTotal: 8, totalPages: 2 },
+    },
+    {
+      name: 'a page that failed or had no answer is asked for again',
+      replies: [page(8, 2, 'a', 'b', 'c', 'd'), 'fail', 'none', page(8, 2, 'e')],
+      actions: 'open more more more',
+      requests: ['first', 'page(1,8)', 'page(1,8)', 'page(1,8)'],
+      events: ['load', 'load', 'load'],
+      rows: 'a b c d e',
+      state: { currentPage: 1 },
+    },
+    {
+      name: 'a refresh that fails in transport still ends the header',
+      replies: [page(4, 1, 'a'), 'fail', 'none'],
+      actions: 'open refresh refresh',
+      requests: ['first', 'refresh(4)', 'refresh(4)'],
+      events: ['refresh', 'refresh'],
+      rows: 'a',
+    },
+    {
+      name: 'a first page that fails leaves no rows; retry asks again',
+      replies: ['fail', 'none', page(4, 1, 'a')],
+      actions: 'open retry retry',
+      requests: ['first', 'first', 'first'],
+      rows: 'a',
+      state: { loading: false },
+    },
+    {
+      name: 'absent counts go out as absent',
+      replies: [page(undefined, 1, 'a'), page(undefined, undefined, 'b'), page(undefined, 1)],
+      actions: 'open refresh more',
+      requests: ['first', 'refresh(undefined)', 'page(1,undefined)'],
+      rows: 'b a',
+    },
+  ])('$name', async ({ replies, actions, requests, events, rows, state }) => {
+    const { list, ...run } = scripted(...(replies as Reply[]));
+    await act(list, actions);
+    expect(run.requests).toEqual(requests);
+    if (events) expect(run.events).toEqual(events);
+    expect(run.ids()?.join(' ')).toBe(rows);
+    if (state) expect(list.state).toMatchObject(state);
+  });
+
+  test('without a first page: no rows, loading over; retry shows loading before it asks', async () => {
+    const { list } = scripted('none', page(4, 1, 'a'));
+    let loadingWhenAsked: boolean | undefined;
+    const first = list.fetchers.first;
+    list.use({ ...list.fetchers, first: () => ((loadingWhenAsked = list.state.loading), first()) });
+    await act(list, 'open');
+    expect(list.state).toMatchObject({ items: undefined, loading: false });
+    await act(list, 'retry');
+    expect(loadingWhenAsked).toBe(true);
+    expect(list.state).toMatchObject({ loading: false, items: [{ id: 'a' }] });
+  });
+
+  test('replies that arrive after the screen closed are dropped', async () => {
+    let answer: (p: ListPage<Item>) => void = () => {};
+    const list = new PagedList<Item>({
+      first: () => new Promise((resolve) => (answer = resolve)),
+      page: () => Promise.resolve(page(8, 2, 'x')),
+    });
+    const events: string[] = [];
+    list.controller.attach((e) => events.push(e));
+    let changes = 0;
+    list.subscribe(() => changes++);
+    list.open();
+    list.close();
+    answer(page(4, 1, 'a'));
+    await settle();
+    expect(list.state).toMatchObject({ items: undefined, loading: true });
+    expect(changes).toBe(0);
+  });
+
+  test('a closed and reopened list (a remount) neither asks twice nor drops its reply', async () => {
+    const { list, requests, ids } = scripted(page(4, 1, 'a'));
+    list.open();
+    list.close();
+    list.open();
+    await settle();
+    expect(requests).toEqual(['first']);
+    expect(ids()).toEqual(['a']);
+  });
+
+  test('rows keep their keys when others come above or below them', async () => {
+    const { list } = scripted(page(8, 2, 'a', 'b'), page(9, 3, 'n'), page(8, 2, 'c'));
+    await act(list, 'open');
+    const before = [...list.state.keys];
+    await act(list, 'refresh more');
+    const { keys } = list.state;
+    expect(keys.slice(1, 3)).toEqual(before);
+    expect(new Set(keys).size).toBe(4);
+  });
+
+  test('reload drops or empties the rows, starts from page 0, and an older page no longer moves the count', async () => {
+    let answerPage: (p: ListPage<Item>) => void = () => {};
+    const asked: string[] = [];
+    const list = new PagedList<Item>({
+      first: () => Promise.resolve(page(8, 2, 'a', 'b', 'c', 'd')),
+      page: (n, total) => (
+        asked.push(`page(${n},${total})`),
+        new Promise((resolve) => (answerPage = resolve))
+      ),
+    });
+    await act(list, 'open more');
+    list.reload({ empty: true, first: () => Promise.resolve(page(12, 3, 'z')) });
+    expect(list.state.items).toEqual([]);
+    await settle();
+    answerPage(page(8, 2, 'e'));
+    await settle();
+    // The late page lands on what is shown, the new order's count stays at 0.
+    expect(list.state.items?.map((i) => i.id)).toEqual(['z', 'e']);
+    expect(list.state).toMatchObject({ currentPage: 0, pagingTotal: 12, totalPages: 3 });
+    list.reload();
+    expect(list.state.items).toBeUndefined();
+    list.loadMore();
+    await settle();
+    expect(asked).toEqual(['page(1,8)']);
+  });
+});
