@@ -45,9 +45,18 @@ function navButtons(page: Page, s: Strings) {
   };
 }
 
+/** The bar marks `selected` and no other, and the page of that button is the one shown. */
 async function expectSelected(selected: Locator, ...others: Locator[]) {
   await expect(selected).toHaveAttribute('aria-current', 'page');
-  for (const other of others) await expect(other).not.toHaveAttribute('aria-current');
+  const region = async (button: Locator) =>
+    button
+      .page()
+      .getByRole('region', { name: (await button.getAttribute('aria-label'))!, exact: true });
+  await expect(await region(selected)).toBeVisible();
+  for (const other of others) {
+    await expect(other).not.toHaveAttribute('aria-current');
+    await expect(await region(other)).toHaveCount(0);
+  }
 }
 
 async function walkThroughIntro(page: Page, s: Strings, lang: 'am' | 'en') {

@@ -30,15 +30,17 @@ const buttons: readonly {
 ];
 
 export function HomeScreen() {
+  const { t } = useTranslation();
   const [page, setPage] = useState(0);
   const Page = homePages[page];
+  const name = buttons.find((button) => button.index === page)!.label;
   return (
     <div className={styles.screen}>
       <HomeHeader />
       <div className={styles.pages}>
-        <div key={page} className={styles.page}>
+        <section key={page} className={styles.page} aria-label={t(name)}>
           <Page />
-        </div>
+        </section>
         <BottomNavBar selected={page} onSelect={setPage} />
       </div>
     </div>
