@@ -61,6 +61,13 @@ export default defineConfig(({ mode }) => {
         '@capacitor/core',
         '@capacitor/app',
         '@capacitor/preferences',
+        '@capacitor/app-launcher',
+        '@capacitor/share',
+        '@capacitor/screen-orientation',
+        'linkify-react',
+        'linkifyjs',
+        'i18next',
+        'react-i18next',
       ],
     },
     test: {

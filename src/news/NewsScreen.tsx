@@ -1,4 +1,121 @@
-// Placeholder until the real NewsScreen lands; the home screen shows it as one of its pages.
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { config } from '../config.ts';
+import { useNavigation } from '../app/navigation.tsx';
+import { createAdController, type AdController } from '../platform/ads/controller.ts';
+import { usePagedList } from '../party/usePagedList.ts';
+import { NewsService, type NewsItem } from '../services/index.ts';
+import { MaterialIcon } from '../ui/icons/index.ts';
+import { Refresher, Spinner } from '../ui/refresher/index.ts';
+import { NativeAdCard } from './NativeAdCard.tsx';
+import { NewsCard, NewsCardMirrored } from './NewsCard.tsx';
+import { NewsDetailScreen } from './NewsDetailScreen.tsx';
+import { useNewsLabel } from './labels.ts';
+import { slotBefore } from './slots.ts';
+import styles from './NewsScreen.module.css';
+
+// Page 0 of the home screen: the general news feed, newest first, cards
+// alternating their date side, with an advertisement slot after every fourth
+// card starting at the third. Every visit starts again from the first page.
+
+const fetchers = {
+  first: () => NewsService.fetchFirst(),
+  refresh: (refreshTotal: number | undefined) => NewsService.fetchRefresh(refreshTotal),
+  page: (pageNo: number, pagingTotal: number | undefined) =>
+    NewsService.fetchPage(pageNo, pagingTotal),
+};
+
+/**
+ * Row `index` of the feed: its card, even rows with the date on the right and
+ * odd ones on the left, preceded by the advertisement slot that stands in the
+ * separator before it, if any.
+ */
+export function NewsRow({
+  item,
+  index,
+  ads,
+  onOpen,
+}: {
+  item: NewsItem;
+  index: number;
+  ads: AdController;
+  onOpen: () => void;
+}) {
+  const slot = slotBefore(index);
+  const Card = index % 2 === 0 ? NewsCard : NewsCardMirrored;
+  return (
+    <>
+      {slot !== undefined && <NativeAdCard controller={ads} slot={slot} />}
+      <Card item={item} onOpen={onOpen} />
+    </>
+  );
+}
+
 export function NewsScreen() {
-  return <div />;
+  const { t } = useTranslation();
+  const label = useNewsLabel();
+  const { push } = useNavigation();
+  const list = usePagedList<NewsItem>(fetchers);
+  const [ads] = useState(() => {
+    const controller = createAdController();
+    controller.registerTestDevices(config.adTestDeviceIds);
+    return controller;
+  });
+  // The screen is discarded when another home page is shown: its slots go with it.
+  useEffect(() => () => ads.release(), [ads]);
+
+  const renderItem = useCallback(
+    (item: NewsItem, index: number) => (
+      <NewsRow
+        item={item}
+        index={index}
+        ads={ads}
+        onOpen={() =>
+          push(
+            <NewsDetailScreen
+              picture={item.image}
+              headline={item.headline}
+              text={item.des}
+              number={item.id?.toString()}
+            />,
+          )
+        }
+      />
+    ),
+    [ads, push],
+  );
+
+  if (list.loading) {
+    return (
+      <div className={styles.screen}>
+        <Spinner label={label('loading')} />
+      </div>
+    );
+  }
+  if (!list.items) {
+    return (
+      <div className={`${styles.screen} ${styles.inset}`}>
+        <button type="button" className={styles.retry} onClick={list.retry}>
+          <MaterialIcon code={0xe96d} size={24} color="#9e9e9e" />
+          <span>{t('tryAgain')}</span>
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.screen}>
+      <Refresher
+        controller={list.controller}
+        onRefresh={list.refresh}
+        onLoad={list.loadMore}
+        footerTriggerDistance={75}
+        contentClassName={styles.inset}
+        label={t('News')}
+        items={list.items}
+        itemKey={(_, i) => list.keys[i]}
+        renderItem={renderItem}
+        rowSize={430}
+      />
+    </div>
+  );
 }

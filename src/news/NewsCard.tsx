@@ -1,0 +1,68 @@
+import type { MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { fileUrl, type NewsItem } from '../services/index.ts';
+import { ExpandableText } from '../ui/ExpandableText.tsx';
+import { VerticalText } from '../ui/VerticalText.tsx';
+import { newsShareAddress } from './newsAddress.ts';
+import styles from './NewsCard.module.css';
+
+// A news item in the feed: the party row, the picture and the headline on a
+// white card, with the date written down beside it. Even rows have the date on
+// the right (NewsCard), odd rows on the left (NewsCardMirrored). The picture
+// and the headline open the item; the party row and the date do not react.
+
+export type NewsCardProps = {
+  item: NewsItem;
+  onOpen: () => void;
+};
+
+function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean }) {
+  const { t } = useTranslation();
+  const headline = item.headline ?? '';
+  const openFromLink = (event: MouseEvent) => {
+    event.preventDefault();
+    onOpen();
+  };
+  return (
+    <article className={[styles.row, mirrored && styles.mirrored].filter(Boolean).join(' ')}>
+      <div className={styles.card}>
+        <div className={styles.party}>
+          <span className={styles.avatar}>
+            {item.party.partyLogo && <img src={fileUrl(item.party.partyLogo)} alt="" />}
+          </span>
+          <span className={styles.partyName}>{item.party.party_name}</span>
+        </div>
+        <button type="button" className={styles.picture} aria-label={headline} onClick={onOpen}>
+          {item.image && <img src={fileUrl(item.image)} alt="" />}
+        </button>
+        <ExpandableText
+          text={headline}
+          lines={2}
+          moreLabel={t('more')}
+          lessLabel={t('show_less')}
+          className={styles.headline}
+          moreClassName={mirrored ? styles.moreMirrored : styles.more}
+          lessClassName={mirrored ? styles.lessMirrored : styles.less}
+          wrapText={(content) => (
+            <a
+              className={styles.headlineLink}
+              href={newsShareAddress(item.id?.toString())}
+              onClick={openFromLink}
+            >
+              {content}
+            </a>
+          )}
+        />
+      </div>
+      <VerticalText className={styles.date} text={item.createdAt ?? ''} />
+    </article>
+  );
+}
+
+export function NewsCard(props: NewsCardProps) {
+  return <Card {...props} mirrored={false} />;
+}
+
+export function NewsCardMirrored(props: NewsCardProps) {
+  return <Card {...props} mirrored />;
+}

@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { createAdController, type AdSource, type NativeAd } from '../platform/ads/controller.ts';
+import type { NewsItem } from '../services/index.ts';
+import { adDateText } from './adDate.ts';
+import { NewsRow } from './NewsScreen.tsx';
+import { frames, mount, until, type Mounted } from './testing.tsx';
+
+let app: Mounted | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+const item = (id: number): NewsItem => ({
+  id,
+  createdAt: '2026-06-05',
+  headline: `Headline ${id}: the board publishes the list of polling stations for every constituency, with opening hours and what to bring`,
+  des: 'Text',
+  image: `pic-${id}`,
+  party: { party_name: `Party ${id}`, partyLogo: `logo-${id}` },
+});
+
+const ad = (n: number): NativeAd => ({
+  headline: `Ad headline ${n}`,
+  body: 'Body',
+  advertiser: 'Advertiser',
+  callToAction: 'Install',
+  store: 'Store',
+  price: 'Free',
+  starRating: 4,
+  label: 'Test Ad',
+});
+
+/** An ad network whose answers the test gives, one pending request at a time. */
+function network() {
+  const pending: { resolve: (ads: NativeAd[]) => void; reject: (e: Error) => void }[] = [];
+  const source: AdSource = () =>
+    new Promise((resolve, reject) => pending.push({ resolve, reject }));
+  return { source, pending };
+}
+
+let open: number[] = [];
+
+function Feed({ count, source }: { count: number; source: AdSource }) {
+  const [ads] = useState(() => createAdController(source));
+  return (
+    <div style={{ width: 412 }}>
+      {Array.from({ length: count }, (_, i) => (
+        <NewsRow key={i} item={item(i + 1)} index={i} ads={ads} onOpen={() => open.push(i + 1)} />
+      ))}
+    </div>
+  );
+}
+
+const slots = () => Array.from(app!.host.querySelectorAll<HTMLElement>('aside'));
+const cards = () => Array.from(app!.host.querySelectorAll<HTMLElement>('article'));
+
+describe('news feed rows', () => {
+  test('cards alternate their date side, and each date is written letter under letter', async () => {
+    app = await mount(<Feed count={3} source={network().source} />);
+    const sides = cards().map((card) => {
+      const box = card.firstElementChild!.getBoundingClientRect();
+      const strip = card.lastElementChild!.getBoundingClientRect();
+      return strip.left >= box.right ? 'right' : strip.right <= box.left ? 'left' : 'overlap';
+    });
+    expect(sides).toEqual(['right', 'left', 'right']);
+    const letters = cards()[0].lastElementChild!.querySelectorAll('[aria-hidden]');
+    expect(Array.from(letters, (l) => l.textContent)).toEqual('2026-06-05'.split(''));
+  });
+
+  test('slots stand after cards 3, 7 and 11 of twelve, each with the date of the run', async () => {
+    app = await mount(<Feed count={12} source={network().source} />);
+    const order = Array.from(app.host.querySelectorAll('article, aside'), (el) =>
+      el.tagName === 'ASIDE' ? 'ad' : 'card',
+    );
+    const cardsBefore = order.flatMap((row, i) =>
+      row === 'ad' ? [order.slice(0, i).filter((r) => r === 'card').length] : [],
+    );
+    expect(cardsBefore).toEqual([3, 7, 11]);
+    for (const slot of slots()) {
+      const strip = slot.lastElementChild!;
+      const letters = Array.from(strip.querySelectorAll('[aria-hidden]'), (l) => l.textContent);
+      expect(letters).toEqual(adDateText().split(''));
+    }
+  });
+
+  test('the picture and the headline open the item; the toggle, the party row and the date do not', async () => {
+    open = [];
+    app = await mount(<Feed count={2} source={network().source} />);
+    const [first, second] = cards();
+    first.querySelector<HTMLButtonElement>('button[aria-label^="Headline 1"]')!.click();
+    second.querySelector<HTMLAnchorElement>('a')!.click();
+    first.querySelector<HTMLElement>('button[aria-expanded]')!.click();
+    first.querySelector<HTMLElement>('img')!.click();
+    first.lastElementChild!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await frames();
+    expect(open).toEqual([1, 2]);
+    expect(first.querySelector('button[aria-expanded]')!.textContent).toBe('show less');
+  });
+
+  test('a slot shows loading, then the ad or nothing, as its controller reports', async () => {
+    const ads = network();
+    app = await mount(<Feed count={8} source={ads.source} />);
+    const states = () => slots().map((s) => s.dataset.adState);
+    // Loading at creation: a spinner in every box, one request for all of them.
+    expect(states()).toEqual(['loading', 'loading']);
+    expect(slots().every((s) => s.querySelector('[role="progressbar"]'))).toBe(true);
+    expect(ads.pending).toHaveLength(1);
+
+    ads.pending[0].resolve([ad(1), ad(2)]);
+    await until(() => states().every((s) => s === 'loaded'));
+    expect(
+      slots().map((s) => s.querySelector('[data-ad-template="full"] button')?.textContent),
+    ).toEqual(['Install', 'Install']);
+    expect(slots().map((s) => s.textContent!.includes('Ad headline 1'))).toEqual([true, false]);
+    expect(slots()[1].textContent).toContain('Ad headline 2');
+    expect(slots()[0].textContent).toContain('Test Ad');
+
+    // A list closed and opened again asks anew; a failed load leaves the boxes empty.
+    app.unmount();
+    const failing = network();
+    app = await mount(<Feed count={4} source={failing.source} />);
+    failing.pending[0].reject(new Error('no fill'));
+    await until(() => states().every((s) => s === 'error'));
+    const box = slots()[0].querySelector('[data-ad-state] > div > div')!;
+    expect(box.childElementCount).toBe(0);
+    expect(box.getBoundingClientRect().height).toBeGreaterThan(300);
+  });
+});
