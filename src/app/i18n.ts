@@ -4,6 +4,7 @@ import i18next, {
   type i18n as I18n,
 } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import type en from '../../public/resources/langs/en-EN.json';
 import { log } from '../platform/log.ts';
 import { asset } from './assets.ts';
 import { amharic, english, isLocale, supportedLocales, type Locale } from './locales.ts';
@@ -87,4 +88,12 @@ export function setLocale(locale: Locale): Promise<unknown> {
 export function currentLocale(layer: I18n = i18n): Locale {
   const current = layer.resolvedLanguage ?? layer.language;
   return isLocale(current) ? current : english;
+}
+
+// Keys are typed from the English file: a lookup of a key it lacks fails the type check.
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: typeof en };
+  }
 }
