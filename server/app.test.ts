@@ -1,0 +1,520 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { readConfig } from '../src/config.ts';
+import { startServer, type RunningServer } from './app.ts';
+import { Tokens } from './volunteer.ts';
+import { importFolder, ImportError } from './importer.ts';
+import { Store } from './store.ts';
+
+const config = readConfig({});
+const dirs: string[] = [];
+const servers: RunningServer[] = [];
+
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tevora-server-'));
+  dirs.push(dir);
+  return dir;
+}
+
+async function start(options: Partial<Parameters<typeof startServer>[0]> = {}) {
+  const server = await startServer({ port: 0, dataDir: options.dataDir ?? tempDir(), ...options });
+  servers.push(server);
+  return server;
+}
+
+afterAll(async () => {
+  await Promise.all(servers.map((s) => s.close()));
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+async function json(url: string, init?: RequestInit) {
+  const response = await fetch(url, init);
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    body: await response.json(),
+  };
+}
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+describe('paging keeps its promises while items are added', () => {
+  it('page n follows the list as it stood at the caller count; page -1 gives exactly the newer items', async () => {
+    const server = await start({ seed: false });
+    const { store } = server;
+    const names = Array.from({ length: 10 }, (_, i) => `Party ${i + 1}`);
+    for (const name of names) store.addParty({ name });
+    const get = (query: string) => json(`${server.url}/party/getAllParties?size=4&${query}`);
+
+    const first = await get('pageNo=0');
+    expect(first.type).toBe('application/json; charset=utf-8');
+    expect(first.body).toMatchObject({ totalItems: 10, totalpages: 3, currentPage: 0 });
+    const held: string[] = first.body.data.map((p: { party_name: string }) => p.party_name);
+    expect(held).toEqual(['Party 10', 'Party 9', 'Party 8', 'Party 7']);
+
+    // Newer parties arrive between the caller's requests.
+    store.addParty({ name: 'Party 11' });
+    store.addParty({ name: 'Party 12' });
+    for (const page of [1, 2, 3]) {
+      const next = await get(`pageNo=${page}&totalItems=10`);
+      expect(next.body.totalItems).toBe(10);
+      expect(next.body.totalpages).toBe(3);
+      held.push(...next.body.data.map((p: { party_name: string }) => p.party_name));
+      if (page === 1) store.addParty({ name: 'Party 13' });
+    }
+    expect(held).toEqual([...names].reverse());
+
+    const refresh = await get('pageNo=-1&totalItems=10');
+    expect(refresh.body.data.map((p: { party_name: string }) => p.party_name)).toEqual([
+      'Party 13',
+      'Party 12',
+      'Party 11',
+    ]);
+    expect(refresh.body).toMatchObject({ totalItems: 13, totalpages: 4 });
+    const nothingNew = await get('pageNo=-1&totalItems=13');
+    expect(nothingNew.body).toMatchObject({ totalItems: 13, data: [] });
+    // A caller that holds no count ("null") pages the list as it stands.
+    expect((await get('pageNo=3&totalItems=null')).body.data).toHaveLength(1);
+    expect((await get('pageNo=9&totalItems=13')).body).toMatchObject({ totalItems: 13, data: [] });
+  });
+
+  it('sorts candidates over the whole list, and keeps the snapshot under every sort', async () => {
+    const server = await start({ seed: false });
+    const { uuid } = server.store.addParty({ name: 'Sorted' });
+    const people = [
+      ['Hana', 'Mekele', 41],
+      ['Abel', 'Jimma', 29],
+      ['Dawit', 'Adama', 55],
+      ['Bethel', 'Harar', 33],
+      ['Ezana', 'Bahir Dar', 47],
+      ['Genet', 'Dessie', 38],
+    ] as const;
+    for (const [name, location, age] of people) {
+      server.store.addCandidate(uuid, { name, location, age, education: 'BA', sex: 'Female' });
+    }
+    const all = async (sort: string) => {
+      const names: string[] = [];
+      for (let page = 0; page < 2; page++) {
+        const { body } = await json(
+          `${server.url}/party/getCandidates?size=4&pageNo=${page}&totalItems=6&partyUuid=${uuid}&sortBy=${sort}`,
+        );
+        names.push(...body.data.map((c: { candidateName: string }) => c.candidateName));
+        if (page === 0)
+          server.store.addCandidate(uuid, {
+            name: 'Aaron',
+            location: 'Axum',
+            age: 20,
+            education: 'BA',
+            sex: 'Male',
+          });
+      }
+      return names;
+    };
+    expect(await all('Name')).toEqual(['Abel', 'Bethel', 'Dawit', 'Ezana', 'Genet', 'Hana']);
+    expect(await all('Age')).toEqual(['Abel', 'Bethel', 'Genet', 'Hana', 'Ezana', 'Dawit']);
+    expect(await all('Location')).toEqual(['Dawit', 'Ezana', 'Genet', 'Bethel', 'Abel', 'Hana']);
+    expect(await all('Date')).toEqual(['Genet', 'Ezana', 'Bethel', 'Dawit', 'Abel', 'Hana']);
+    const { body } = await json(
+      `${server.url}/party/getCandidates?size=4&pageNo=0&partyUuid=${uuid}&sortBy=Age`,
+    );
+    expect(body.data[0]).toMatchObject({ candidateName: 'Aaron', age: '20', party: 1 });
+  });
+});
+
+describe('demo content', () => {
+  it('is seeded on first start and covers every screen', async () => {
+    const server = await start();
+    const { store } = server;
+    const count = (sql: string, ...args: (string | number)[]) =>
+      Number(store.db.prepare(sql).get(...args)!.n);
+    expect(count('SELECT count(*) AS n FROM parties WHERE listed = 1')).toBeGreaterThanOrEqual(14);
+    expect(
+      count('SELECT count(*) AS n FROM news WHERE in_feed = 1 AND image IS NOT NULL'),
+    ).toBeGreaterThanOrEqual(30);
+    expect(
+      count('SELECT max(n) AS n FROM (SELECT count(*) AS n FROM candidates GROUP BY party_id)'),
+    ).toBeGreaterThanOrEqual(9);
+    const sizes = (
+      store.db.prepare('SELECT count(*) AS n FROM playlist_items GROUP BY playlist_id').all() as {
+        n: number;
+      }[]
+    ).map((r) => Number(r.n));
+    expect(sizes).toEqual(expect.arrayContaining([4, 13, 20]));
+    const board = store.partyByUuid(config.boardPartyUuid)!;
+    expect(
+      count('SELECT count(*) AS n FROM news WHERE party_id = ?', Number(board.id)),
+    ).toBeGreaterThan(4);
+    expect(
+      count('SELECT count(*) AS n FROM documents WHERE party_id = ?', Number(board.id)),
+    ).toBeGreaterThan(4);
+    expect(store.playlist(config.boardPlaylistId)).toBeDefined();
+    const profiles = store.db
+      .prepare(
+        'SELECT about, phone, location, website, fax, playlist_id FROM parties WHERE listed = 1',
+      )
+      .all() as Record<string, string>[];
+    expect(profiles.every((p) => p.about)).toBe(true);
+    expect(profiles.some((p) => p.about!.length > 400)).toBe(true);
+    expect(profiles.some((p) => p.phone && !p.location && !p.website && !p.fax)).toBe(true);
+    expect(profiles.some((p) => p.playlist_id === '')).toBe(true);
+    expect(count("SELECT count(*) AS n FROM events WHERE video = ''")).toBeGreaterThan(0);
+    expect(count("SELECT count(*) AS n FROM events WHERE video <> ''")).toBeGreaterThan(0);
+
+    // Documents are real multi-page PDFs with Ethiopic text.
+    const docs = store.db.prepare('SELECT DISTINCT file FROM documents').all() as {
+      file: string;
+    }[];
+    for (const { file } of docs) {
+      const response = await fetch(`${server.url}/party/getFiles?ref=${encodeURIComponent(file)}`);
+      expect(response.headers.get('content-type')).toBe('application/pdf');
+      const task = getDocument({ data: new Uint8Array(await response.arrayBuffer()) });
+      const pdf = await task.promise;
+      expect(pdf.numPages, file).toBeGreaterThan(1);
+      const text = (await (await pdf.getPage(1)).getTextContent()).items
+        .map((i) => ('str' in i ? i.str : ''))
+        .join('');
+      expect(text, file).toMatch(/[\u1200-\u137f]{3}/);
+      await task.destroy();
+    }
+  });
+});
+
+describe('files', () => {
+  it('are served by their stored reference with a strong validator and long caching', async () => {
+    const server = await start({ seed: false });
+    const ref = server.store.addFile(png, 'logo.png');
+    const url = `${server.url}/party/getFiles?ref=${encodeURIComponent(ref)}`;
+    const response = await fetch(url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(Buffer.from(png));
+    const etag = response.headers.get('etag')!;
+    expect(etag).toMatch(/^"[^"]+"$/);
+    expect(response.headers.get('cache-control')).toContain('max-age=31536000');
+    expect((await fetch(url, { headers: { 'if-none-match': etag } })).status).toBe(304);
+    expect(server.store.addFile(png, 'logo.png')).toBe(ref);
+  });
+});
+
+describe('bad input gets a short JSON 4xx and never a 5xx', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await start();
+  });
+  const uuid = '00000000-0000-4000-8000-000000000101';
+  const cases: Array<[string, string, RequestInit?]> = [
+    ['pageNo not a number', '/party/getNews?size=4&pageNo=abc'],
+    ['pageNo fractional', '/party/getNews?size=4&pageNo=1.5'],
+    ['pageNo below -1', '/party/getNews?size=4&pageNo=-2'],
+    ['pageNo huge', '/party/getNews?size=4&pageNo=99999999999999999999'],
+    ['size zero', '/party/getAllParties?size=0&pageNo=0'],
+    ['size huge', '/party/getAllParties?size=100000&pageNo=0'],
+    ['totalItems negative', '/party/getNews?size=4&pageNo=1&totalItems=-4'],
+    ['totalItems words', '/party/getNews?size=4&pageNo=1&totalItems=four'],
+    ['pageNo twice', '/party/getNews?size=4&pageNo=0&pageNo=1'],
+    ['unknown sort key', `/party/getCandidates?size=4&pageNo=0&partyUuid=${uuid}&sortBy=Height`],
+    [
+      'SQL in a sort key',
+      `/party/getCandidates?size=4&pageNo=0&partyUuid=${uuid}&sortBy=${encodeURIComponent('name; DROP TABLE candidates')}`,
+    ],
+    [
+      'SQL in a party id',
+      `/party/getEvents?size=4&pageNo=0&partyUuid=${encodeURIComponent("' OR '1'='1")}`,
+    ],
+    ['missing party id', '/party/getDocuments?size=4&pageNo=0'],
+    ['unknown profile', `/party/getProfile?uuid=${encodeURIComponent('../../etc/passwd')}`],
+    ['path in a file ref', `/party/getFiles?ref=${encodeURIComponent('../tevora.sqlite')}`],
+    ['absolute path as a file ref', `/party/getFiles?ref=${encodeURIComponent('/etc/passwd')}`],
+    ['stored name as a file ref', '/party/getFiles?ref=files'],
+    ['missing file ref', '/party/getFiles'],
+    ['unknown API path', '/party/getSecrets'],
+    [
+      'wrong video key',
+      `/youtube/v3/playlistItems?part=snippet&key=nope&maxResults=6&playlistId=${config.boardPlaylistId}&pageToken=`,
+    ],
+    [
+      'forged page token',
+      `/youtube/v3/playlistItems?part=snippet&key=${config.videoApiKey}&maxResults=6&playlistId=${config.boardPlaylistId}&pageToken=${encodeURIComponent("'; --")}`,
+    ],
+    [
+      'unknown playlist',
+      `/youtube/v3/playlistItems?part=snippet&key=${config.videoApiKey}&maxResults=6&playlistId=nope&pageToken=`,
+    ],
+    ['script in a video id', `/embed/${encodeURIComponent('<script>')}`],
+    ['unknown ad unit', '/ads/native?unit=other&count=2'],
+    ['too many ads', `/ads/native?unit=${encodeURIComponent(config.adUnitId)}&count=500`],
+    [
+      'registration body not JSON',
+      '/party/becomeVolunteer',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"volunteerName":',
+      },
+    ],
+    [
+      'registration body a list',
+      '/party/becomeVolunteer',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '[]' },
+    ],
+    [
+      'registration body as a form',
+      '/party/becomeVolunteer',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'a=b',
+      },
+    ],
+    [
+      'registration body too large',
+      '/party/becomeVolunteer',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ volunteerName: 'x'.repeat(100_000) }),
+      },
+    ],
+    [
+      'registration without a token',
+      '/party/becomeVolunteer',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, path, init) => {
+    const response = await fetch(server.url + path, init);
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.status).toBeLessThan(500);
+    if (!path.startsWith('/embed/')) {
+      const body = await response.json();
+      expect(typeof (body.error?.message ?? body.error)).toBe('string');
+    }
+  });
+});
+
+describe('volunteer registration', () => {
+  const form = (uuid: string, token: string) => ({
+    volunteertype: 'Service',
+    volunteerName: '   ',
+    volunteerSex: 'Female',
+    volunteerEduLevel: 'ዲግሪ',
+    volunteerAddress: 'አዲስ አበባ',
+    volunteerPhone: '0911000000',
+    volunteerEmail: 'a@b',
+    uuid,
+    _csrf: token,
+  });
+  const post = (url: string, body: unknown, token: string | undefined) =>
+    fetch(`${url}/party/becomeVolunteer`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        ...(token === undefined ? {} : { 'x-csrf-token': token }),
+      },
+      body: JSON.stringify(body),
+    });
+  const token = async (url: string) => (await json(`${url}/party/getToken`)).body._csrf as string;
+
+  it('is acknowledged with 201 only once per token and survives a restart', async () => {
+    const dataDir = tempDir();
+    let server = await start({ dataDir, seed: false });
+    const { uuid } = server.store.addParty({ name: 'Volunteers wanted' });
+    const t = await token(server.url);
+    expect((await post(server.url, form(uuid, t), t)).status).toBe(201);
+    expect((await post(server.url, form(uuid, t), t)).status).toBe(403);
+    await server.close();
+
+    server = await start({ dataDir });
+    expect(server.store.registrations()).toMatchObject([
+      { partyUuid: uuid, volunteerName: '   ', volunteertype: 'Service' },
+    ]);
+    // The secret was kept in the data folder, and the spent token stays spent.
+    expect((await post(server.url, form(uuid, t), t)).status).toBe(403);
+    const fresh = await token(server.url);
+    expect((await post(server.url, form(uuid, fresh), fresh)).status).toBe(201);
+  });
+
+  it('refuses every field the form would refuse, and tokens that do not hold', async () => {
+    const server = await start({ seed: false });
+    const { uuid } = server.store.addParty({ name: 'Checked' });
+    const t = await token(server.url);
+    const other = await token(server.url);
+    const good = form(uuid, t);
+    const rows: Array<[string, Record<string, unknown>, string | undefined, number]> = [
+      ['unknown volunteer type', { ...good, volunteertype: 'Money' }, t, 400],
+      ['empty name', { ...good, volunteerName: '' }, t, 400],
+      ['sex outside the two choices', { ...good, volunteerSex: 'male' }, t, 400],
+      ['empty education', { ...good, volunteerEduLevel: '' }, t, 400],
+      ['empty address', { ...good, volunteerAddress: '' }, t, 400],
+      ['phone with signs', { ...good, volunteerPhone: '+251911' }, t, 400],
+      ['e-mail without at sign', { ...good, volunteerEmail: 'nobody.example' }, t, 400],
+      ['number where text belongs', { ...good, volunteerPhone: 911 }, t, 400],
+      ['unknown party', { ...good, uuid: 'no-such-party' }, t, 400],
+      ['no header token', good, undefined, 403],
+      ['header and body disagree', good, other, 403],
+      ['forged signature', { ...good, _csrf: t.slice(0, -2) + 'xx' }, t.slice(0, -2) + 'xx', 403],
+    ];
+    for (const [name, body, header, status] of rows) {
+      expect((await post(server.url, body, header)).status, name).toBe(status);
+    }
+    expect(server.store.registrations()).toEqual([]);
+    // None of those spent the token.
+    expect((await post(server.url, good, t)).status).toBe(201);
+  });
+
+  it('tokens expire and cannot be forged', () => {
+    let now = 1_000_000;
+    const tokens = new Tokens(
+      Buffer.from('a secret of enough length for tests'),
+      60_000,
+      () => now,
+    );
+    const t = tokens.issue();
+    expect(tokens.check(t)).toBeDefined();
+    const [payload] = t.split('.');
+    const stretched = Buffer.from(JSON.stringify({ n: 'x', e: now * 10 })).toString('base64url');
+    expect(tokens.check(`${stretched}.${t.split('.')[1]}`)).toBeUndefined();
+    expect(new Tokens(Buffer.from('another secret entirely, also long')).check(t)).toBeUndefined();
+    expect(tokens.check(`${payload}`)).toBeUndefined();
+    now += 60_001;
+    expect(tokens.check(t)).toBeUndefined();
+  });
+});
+
+describe('video platform stand-in', () => {
+  it('pages a playlist six at a time and plays its videos on the embed page', async () => {
+    const server = await start();
+    const thirteen = String(
+      server.store.db
+        .prepare(
+          'SELECT playlist_id AS id FROM playlist_items GROUP BY playlist_id HAVING count(*) = 13',
+        )
+        .get()!.id,
+    );
+    const counts: number[] = [];
+    let token = '';
+    const seen: string[] = [];
+    for (;;) {
+      const { status, body } = await json(
+        `${server.url}/youtube/v3/playlistItems?part=snippet&key=${config.videoApiKey}&maxResults=6&playlistId=${thirteen}&pageToken=${token}`,
+      );
+      expect(status).toBe(200);
+      expect(body.pageInfo).toEqual({ totalResults: 13, resultsPerPage: 6 });
+      counts.push(body.items.length);
+      seen.push(
+        ...body.items.map(
+          (i: { snippet: { resourceId: { videoId: string } } }) => i.snippet.resourceId.videoId,
+        ),
+      );
+      if (!body.nextPageToken) break;
+      token = body.nextPageToken;
+    }
+    expect(counts).toEqual([6, 6, 1]);
+    expect(new Set(seen).size).toBe(13);
+
+    const page = await fetch(`${server.url}/embed/${seen[0]}?autoplay=1&controls=1&start=2`);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await page.text();
+    expect(html).toMatch(/<video[^>]* controls[^>]* autoplay/);
+    const src = /src="([^"]+)#t=2"/.exec(html)![1]!.replace(/&amp;/g, '&');
+    const video = await fetch(src);
+    expect(video.headers.get('content-type')).toBe('video/webm');
+    expect(
+      html.includes('<video') &&
+        !(await fetch(`${server.url}/embed/${seen[0]}?controls=0`).then((r) => r.text())).match(
+          /<video[^>]* controls/,
+        ),
+    ).toBe(true);
+  });
+});
+
+describe('ad stand-in', () => {
+  it('serves the asked number of native ads, labelled as tests for test devices', async () => {
+    const server = await start();
+    const ask = (device: string) =>
+      json(
+        `${server.url}/ads/native?unit=${encodeURIComponent(config.adUnitId)}&count=2&device=${device}`,
+      );
+    const test = await ask(config.adTestDeviceIds[0]!);
+    expect(test.body.ads).toHaveLength(2);
+    expect(test.body.ads[0]).toMatchObject({
+      testLabel: 'Test Ad',
+      headline: expect.any(String),
+      callToAction: expect.any(String),
+    });
+    expect((await fetch(test.body.ads[0].image)).headers.get('content-type')).toBe('image/png');
+    const real = await ask('ffffffffffffffffffffffffffffffff');
+    expect(real.body.test).toBe(false);
+    expect(real.body.ads[0].testLabel).toBeUndefined();
+  });
+});
+
+describe('origins and the app', () => {
+  it('lets the app origins in, keeps others out, and serves the built app with its fallback', async () => {
+    const appDir = tempDir();
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(appDir, 'assets', 'main-abc.js'), 'console.log(1)');
+    const server = await start({ seed: false, appDir });
+    const origin = async (value: string) =>
+      (
+        await fetch(`${server.url}/party/getAllParties?size=4&pageNo=0`, {
+          headers: { origin: value },
+        })
+      ).headers.get('access-control-allow-origin');
+    for (const allowed of [
+      'https://localhost',
+      'http://localhost',
+      'http://localhost:5173',
+      'http://127.0.0.1:4173',
+    ]) {
+      expect(await origin(allowed)).toBe(allowed);
+    }
+    expect(await origin('https://elsewhere.example')).toBeNull();
+
+    expect(await (await fetch(`${server.url}/`)).text()).toContain('<title>app</title>');
+    expect(await (await fetch(`${server.url}/party-profile/123`)).text()).toContain(
+      '<title>app</title>',
+    );
+    const asset = await fetch(`${server.url}/assets/main-abc.js`);
+    expect(asset.headers.get('content-type')).toContain('text/javascript');
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+    expect(await (await fetch(`${server.url}/assets/..%2f..%2fetc%2fpasswd`)).text()).toContain(
+      '<title>app</title>',
+    );
+    expect((await fetch(`${server.url}/party/nothing`)).status).toBe(404);
+  });
+});
+
+describe('import', () => {
+  it('refuses a folder that names files outside itself, and changes nothing', () => {
+    const folder = tempDir();
+    const store = new Store(tempDir());
+    try {
+      store.addParty({ name: 'Kept' });
+      writeFileSync(
+        join(folder, 'content.json'),
+        JSON.stringify({ parties: [{ name: 'New', logo: '../secret.png' }] }),
+      );
+      expect(() => importFolder(store, folder, { replace: true })).toThrow(ImportError);
+      writeFileSync(
+        join(folder, 'content.json'),
+        JSON.stringify({
+          parties: [{ name: 'New' }],
+          news: [{ party: 'none', headline: 'h', des: 'd' }],
+        }),
+      );
+      expect(() => importFolder(store, folder, { replace: true })).toThrow(/No party/);
+      const names = (store.db.prepare('SELECT name FROM parties').all() as { name: string }[]).map(
+        (r) => r.name,
+      );
+      expect(names).toEqual(['Kept']);
+    } finally {
+      store.close();
+    }
+  });
+});
