@@ -31,26 +31,17 @@ function pageBody(
 }
 
 export function registerContentRoutes(app: FastifyInstance, store: Store): void {
-  const partyRefs = new Map<number, PartyRef>();
   const partyRef = (id: number): PartyRef => {
-    // Parties never change once added, so their reference can be kept.
-    let ref = partyRefs.get(id);
-    if (!ref) {
-      const row = store.sql('SELECT uuid, name, logo, active FROM parties WHERE id = ?').get(id);
-      ref = row
-        ? {
-            uuId: String(row.uuid),
-            party_name: String(row.name),
-            partyLogo: str(row.logo),
-            IsActive: String(row.active),
-          }
-        : { uuId: '', party_name: '', partyLogo: null, IsActive: 'false' };
-      if (row) partyRefs.set(id, ref);
-    }
-    return ref;
+    const row = store.sql('SELECT uuid, name, logo, active FROM parties WHERE id = ?').get(id);
+    return row
+      ? {
+          uuId: String(row.uuid),
+          party_name: String(row.name),
+          partyLogo: str(row.logo),
+          IsActive: String(row.active),
+        }
+      : { uuId: '', party_name: '', partyLogo: null, IsActive: 'false' };
   };
-  app.addHook('onClose', async () => partyRefs.clear());
-  store.onContentCleared = () => partyRefs.clear();
 
   const partyIdOf = (query: Query): number => {
     const uuid = requiredText(query, 'partyUuid', 64);

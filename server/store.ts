@@ -225,8 +225,6 @@ export class Store {
   readonly db: DatabaseSync;
   readonly filesDir: string;
   private readonly statements = new Map<string, StatementSync>();
-  /** Told when all content goes, so that kept copies of it can be dropped. */
-  onContentCleared?: () => void;
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
@@ -627,7 +625,6 @@ export class Store {
         this.db.exec(`DELETE FROM ${table}`);
       }
     });
-    this.onContentCleared?.();
   }
 }
 
