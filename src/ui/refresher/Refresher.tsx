@@ -133,9 +133,8 @@ class Machine {
   gesture: Gesture | undefined;
   stopAnimation: (() => void) | undefined;
   holdTimer: ReturnType<typeof setTimeout> | undefined;
-  sentinelSeen = false;
   sentinelVisible = false;
-  scrolledSince = false;
+  sentinelOffset = 0;
   wheel = 0;
   suppressClick = false;
 
@@ -262,24 +261,17 @@ class Machine {
   // --- the end of the list ---------------------------------------------------
 
   onSentinel(visible: boolean): void {
-    if (!this.sentinelSeen) {
-      // Already in view when the list is first drawn (a short list): wait for a drag.
-      this.sentinelSeen = true;
-      this.sentinelVisible = visible;
-      this.scrolledSince = false;
-      return;
-    }
+    const scroller = this.scroller;
+    const offset = scroller ? (this.vertical ? scroller.scrollTop : scroller.scrollLeft) : 0;
+    const moved = offset !== this.sentinelOffset;
+    this.sentinelOffset = offset;
     const arrived = visible && !this.sentinelVisible;
     this.sentinelVisible = visible;
     if (!visible) this.wheel = 0;
-    const scroller = this.scroller;
-    // Only a scroll by the user brings the footer in; rows taken away
-    // (a list emptied for a new order) do not count.
-    if (arrived && this.scrolledSince && scroller) {
-      const offset = this.vertical ? scroller.scrollTop : scroller.scrollLeft;
-      if (offset > 0) this.requestLoad();
-    }
-    this.scrolledSince = false;
+    // Only a scroll brings the footer in. A short list that shows it from the
+    // start, or rows taken away (a list emptied for a new order), leave the
+    // list at its top: they wait for a drag.
+    if (arrived && moved && offset > 0) this.requestLoad();
   }
 
   onWheel(event: WheelEvent): void {
@@ -344,9 +336,6 @@ class Machine {
       e.stopPropagation();
       e.preventDefault();
     };
-    const scroll = () => {
-      this.scrolledSince = true;
-    };
     const wheel = (e: WheelEvent) => this.onWheel(e);
 
     scroller.addEventListener('touchstart', touchStart, { passive: true });
@@ -357,7 +346,6 @@ class Machine {
     scroller.addEventListener('pointermove', pointerMove);
     scroller.addEventListener('pointerup', pointerEnd);
     scroller.addEventListener('pointercancel', pointerEnd);
-    scroller.addEventListener('scroll', scroll, { passive: true });
     scroller.addEventListener('wheel', wheel, { passive: true });
     root.addEventListener('click', click, true);
 
@@ -377,13 +365,13 @@ class Machine {
       scroller.removeEventListener('pointermove', pointerMove);
       scroller.removeEventListener('pointerup', pointerEnd);
       scroller.removeEventListener('pointercancel', pointerEnd);
-      scroller.removeEventListener('scroll', scroll);
       scroller.removeEventListener('wheel', wheel);
       root.removeEventListener('click', click, true);
       observer.disconnect();
       this.stopAnimation?.();
       clearTimeout(this.holdTimer);
-      this.sentinelSeen = false;
+      this.sentinelVisible = false;
+      this.sentinelOffset = 0;
     };
   }
 }

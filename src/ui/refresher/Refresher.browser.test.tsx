@@ -1,0 +1,262 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { cdp, page } from 'vitest/browser';
+import '../../app/base.css';
+import { RefreshController, Refresher } from './index.ts';
+
+let root: Root;
+let host: HTMLDivElement;
+let controller: RefreshController;
+let refreshes: number;
+let loads: number;
+let taps: number[];
+
+const renderRow = (i: number) => (
+  <button
+    type="button"
+    style={{ display: 'block', width: '100%', height: 100 }}
+    onClick={() => taps.push(i)}
+  >
+    row {i}
+  </button>
+);
+const renderTile = (i: number) => <div style={{ width: 150, height: '100%' }}>tile {i}</div>;
+
+function show(count: number, axis: 'vertical' | 'horizontal' = 'vertical') {
+  const items = Array.from({ length: count }, (_, i) => i);
+  root.render(
+    <Refresher
+      controller={controller}
+      axis={axis}
+      onRefresh={() => refreshes++}
+      onLoad={() => loads++}
+      items={items}
+      itemKey={(i) => i}
+      renderItem={axis === 'vertical' ? renderRow : renderTile}
+    />,
+  );
+}
+
+const frames = (n = 3) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) =>
+      left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+    step(n);
+  });
+const until = (check: () => boolean) => vi.waitUntil(check, { timeout: 5000, interval: 16 });
+
+const scroller = () =>
+  host.querySelector<HTMLElement>('[role="list"]')!.parentElement!.parentElement!;
+const header = () => host.querySelector<HTMLElement>('[data-refresher-header]')!;
+const footer = () => host.querySelector<HTMLElement>('[data-refresher-footer]')!;
+/** How far the header reaches down into the list: the pull. */
+const headerReach = () => {
+  const h = header();
+  return h.style.visibility === 'hidden'
+    ? 0
+    : h.getBoundingClientRect().bottom - host.getBoundingClientRect().top;
+};
+
+// Real input through the browser, so that native scrolling takes part.
+function origin() {
+  const frame = window.frameElement?.getBoundingClientRect();
+  return { x: frame?.left ?? 0, y: frame?.top ?? 0 };
+}
+
+async function touch(points: [number, number][], release = true) {
+  const { x, y } = origin();
+  const at = ([px, py]: [number, number]) => [{ x: x + px, y: y + py }];
+  const session = cdp();
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(points[0]),
+  });
+  for (const p of points.slice(1)) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  }
+  if (release)
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function mouse(points: [number, number][]) {
+  const { x, y } = origin();
+  const session = cdp();
+  const send = (type: string, [px, py]: [number, number], buttons: number) =>
+    session.send('Input.dispatchMouseEvent', {
+      type,
+      x: x + px,
+      y: y + py,
+      button: 'left',
+      buttons,
+      clickCount: 1,
+    });
+  await send('mousePressed', points[0], 1);
+  for (const p of points.slice(1)) await send('mouseMoved', p, 1);
+  await send('mouseReleased', points[points.length - 1], 0);
+}
+
+/** A straight drag from `from` to `to` along y at x = 200, in steps. */
+const path = (from: number, to: number, steps = 12): [number, number][] =>
+  Array.from({ length: steps + 1 }, (_, i) => [200, from + ((to - from) * i) / steps]);
+
+beforeAll(async () => {
+  await page.viewport(400, 600);
+});
+
+beforeEach(() => {
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:600px';
+  document.body.append(host);
+  root = createRoot(host);
+  controller = new RefreshController();
+  refreshes = 0;
+  loads = 0;
+  taps = [];
+});
+
+afterEach(() => {
+  root.unmount();
+  host.remove();
+});
+
+describe('pull-down', () => {
+  test.each([
+    { input: 'touch', drag: touch },
+    { input: 'mouse', drag: mouse },
+  ])('by $input: past the trigger refreshes, rests, shows done, then hides', async ({ drag }) => {
+    show(20);
+    await frames();
+    await drag(path(50, 250));
+    await until(() => refreshes === 1);
+    expect(header().dataset.phase).toBe('refreshing');
+    await until(() => Math.abs(headerReach() - 60) < 1);
+    // The list itself stayed put: the header drops in front of it.
+    expect(scroller().scrollTop).toBe(0);
+    expect(host.querySelector('[role="listitem"]')!.getBoundingClientRect().top).toBe(0);
+    expect(taps).toEqual([]);
+
+    controller.refreshCompleted();
+    await until(() => header().dataset.phase === 'completed');
+    await until(() => header().dataset.phase === 'idle');
+    expect(headerReach()).toBe(0);
+    expect(refreshes).toBe(1);
+  });
+
+  test.each([
+    { input: 'touch', drag: touch },
+    { input: 'mouse', drag: mouse },
+  ])('by $input: a short pull springs back without refreshing', async ({ drag }) => {
+    show(20);
+    await frames();
+    await drag(path(50, 130));
+    await until(() => header().dataset.phase === 'idle' && headerReach() === 0);
+    expect(refreshes).toBe(0);
+    expect(taps).toEqual([]);
+  });
+
+  test('the pull stops at 100 however far the finger goes', async () => {
+    show(20);
+    await frames();
+    await touch(path(20, 580, 20), false);
+    await frames(1);
+    expect(headerReach()).toBeCloseTo(100, 0);
+    expect(header().dataset.phase).toBe('armed');
+    await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await until(() => refreshes === 1);
+  });
+
+  test('a list scrolled away from its top scrolls back natively instead of pulling', async () => {
+    show(20);
+    await frames();
+    scroller().scrollTop = 500;
+    await frames();
+    await touch(path(100, 300));
+    await frames();
+    expect(scroller().scrollTop).toBeLessThan(500);
+    expect(refreshes).toBe(0);
+  });
+
+  test('a tap on a row still taps', async () => {
+    show(20);
+    await frames();
+    await touch([[200, 150]]);
+    await until(() => taps.length === 1);
+    expect(taps).toEqual([1]);
+  });
+});
+
+describe('load-more', () => {
+  const bottom = () => scroller().scrollHeight - scroller().clientHeight;
+
+  test('scrolling into the footer by the trigger distance loads once; load complete lets the next pull load again', async () => {
+    show(20);
+    await frames();
+    expect(footer().querySelector('svg')).toBeNull();
+    expect(footer().parentElement!.getBoundingClientRect().height).toBe(60);
+
+    scroller().scrollTop = bottom() - 60 + 20;
+    await frames(4);
+    expect(loads).toBe(0);
+
+    scroller().scrollTop = bottom();
+    await until(() => loads === 1);
+    expect(footer().dataset.phase).toBe('loading');
+    expect(footer().querySelector('svg')).not.toBeNull();
+
+    // While it loads, dragging on does not ask again.
+    await touch(path(400, 200));
+    await frames();
+    expect(loads).toBe(1);
+
+    controller.loadComplete();
+    await until(() => footer().dataset.phase === 'idle');
+    expect(footer().querySelector('svg')).toBeNull();
+
+    // Nothing came, the list is still at its end: a further drag asks again.
+    await touch(path(400, 200));
+    await until(() => loads === 2);
+    expect(scroller().scrollTop).toBe(bottom());
+  });
+
+  test('a short list does not load by itself, only when dragged up', async () => {
+    show(3);
+    await frames(6);
+    expect(loads).toBe(0);
+    await touch(path(300, 320));
+    await frames();
+    expect(loads).toBe(0);
+    await touch(path(300, 200));
+    await until(() => loads === 1);
+  });
+
+  test('the footer follows the last row and the list cannot be pulled up past its end', async () => {
+    show(20);
+    await frames();
+    scroller().scrollTop = bottom();
+    await until(() => loads === 1);
+    controller.loadComplete();
+    await touch(path(500, 100), false);
+    await frames(2);
+    const end = footer().parentElement!.getBoundingClientRect().bottom;
+    expect(end).toBeCloseTo(host.getBoundingClientRect().bottom, 0);
+    await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const rows = host.querySelectorAll('[role="listitem"]');
+    expect(footer().parentElement!.getBoundingClientRect().top).toBeCloseTo(
+      rows[rows.length - 1].getBoundingClientRect().bottom,
+      0,
+    );
+  });
+
+  test('a horizontal strip loads at its right end', async () => {
+    host.style.height = '300px';
+    show(10, 'horizontal');
+    await frames();
+    const strip = scroller();
+    expect(strip.scrollWidth).toBe(10 * 150 + 60);
+    strip.scrollLeft = strip.scrollWidth - strip.clientWidth;
+    await until(() => loads === 1);
+    expect(host.querySelector('[data-refresher-header]')).toBeNull();
+    controller.loadComplete();
+    await until(() => footer().dataset.phase === 'idle');
+  });
+});
