@@ -81,7 +81,8 @@ async function touch(points: [number, number][], release = true) {
 async function mouse(points: [number, number][]) {
   const { x, y } = origin();
   const session = cdp();
-  const send = (type: string, [px, py]: [number, number], buttons: number) =>
+  type MouseType = 'mousePressed' | 'mouseMoved' | 'mouseReleased';
+  const send = (type: MouseType, [px, py]: [number, number], buttons: number) =>
     session.send('Input.dispatchMouseEvent', {
       type,
       x: x + px,
