@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shot, test } from './fixtures.ts';
+import { expect, openApp, shot as save, test } from './fixtures.ts';
 
 // The app shell across starts: the first run in either language, the start
 // rules of "loc" and "startWith", the home screen's bar and the language switch.
@@ -16,6 +16,25 @@ const names = {
   am: { next: 'ቀጣይ', switch: 'ቋንቋ ቀይር' },
   en: { next: 'Next', switch: 'Switch language' },
 };
+
+/** Saves a screenshot once pages have slid into place and scrolling has come to rest. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Snapping and smooth scrolls are not animations: wait until no scroll position moves for a few frames.
+  await page.evaluate(async () => {
+    const positions = () =>
+      [...document.querySelectorAll('*')].map((e) => `${e.scrollLeft},${e.scrollTop}`).join(' ');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let last = positions();
+    for (let still = 0; still < 5;) {
+      await frame();
+      const now = positions();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+  await save(page, name);
+}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
