@@ -294,3 +294,19 @@ test.describe('stored start values', () => {
     });
   }
 });
+
+test("a preference store that cannot be read opens the home screen in the layer's language", async ({
+  page,
+  server: _server,
+}) => {
+  await page.addInitScript(() => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key.startsWith('CapacitorStorage.')) throw new Error('store unavailable');
+      return getItem.call(this, key);
+    };
+  });
+  await openApp(page, { loc: 'am' });
+  // The phone's language is English, and nothing else says otherwise.
+  await expectSelected(navButtons(page, en).news);
+});

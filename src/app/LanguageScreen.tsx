@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readPreference, writePreference } from '../platform/preferences.ts';
 import { MaterialIcon } from '../ui/icons/index.ts';
@@ -28,6 +28,7 @@ export function LanguageScreen() {
   const [selectedLanguage, setSelectedLanguage] = useState<'0' | '1'>('0');
   // Once the user has tapped a row, a late read of "loc" must not undo it.
   const tapped = useRef(false);
+  const headingId = useId();
 
   useEffect(() => {
     let live = true;
@@ -54,10 +55,10 @@ export function LanguageScreen() {
     <main className={styles.screen}>
       <p className={styles.name}>Tevora</p>
       <img className={styles.logo} src={asset('images/app_logo.png')} alt="" />
-      <h1 id="select-language" className={styles.heading}>
+      <h1 id={headingId} className={styles.heading}>
         {t('selectLang')}
       </h1>
-      <div role="radiogroup" aria-labelledby="select-language">
+      <div role="radiogroup" aria-labelledby={headingId}>
         {rows.map((row) => {
           const ticked = selectedLanguage === row.value;
           return (
