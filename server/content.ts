@@ -14,6 +14,8 @@ const str = (value: unknown): string | null =>
   value === null || value === undefined ? null : String(value);
 const num = (value: unknown): number => Number(value);
 
+const jsonType = 'application/json; charset=utf-8';
+
 type PartyRef = { uuId: string; party_name: string; partyLogo: string | null; IsActive: string };
 
 function pageBody(
@@ -43,6 +45,21 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
       : { uuId: '', party_name: '', partyLogo: null, IsActive: 'false' };
   };
 
+  // Answers by address, valid while the content version holds: the lists are
+  // read far more often than they change.
+  const answers = new Map<string, { version: string; body: Buffer }>();
+  const answer = (request: FastifyRequest, reply: FastifyReply, compute: () => unknown) => {
+    const version = store.contentVersion();
+    const kept = answers.get(request.url);
+    let body = kept?.version === version ? kept.body : undefined;
+    if (!body) {
+      body = Buffer.from(JSON.stringify(compute()));
+      if (answers.size >= 5000) answers.clear();
+      answers.set(request.url, { version, body });
+    }
+    return reply.type(jsonType).send(body);
+  };
+
   const partyIdOf = (query: Query): number => {
     const uuid = requiredText(query, 'partyUuid', 64);
     const party = store.partyByUuid(uuid);
@@ -57,20 +74,22 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
     write: (row: Row) => unknown,
     sorted = false,
   ) => {
-    app.get(path, async (request: FastifyRequest) => {
-      const query = request.query as Query;
-      const { page, size, total } = paging(query);
-      const partyId = scoped ? partyIdOf(query) : undefined;
-      let sort: CandidateSort | undefined;
-      if (sorted) {
-        const key = text(query, 'sortBy') ?? 'Date';
-        if (!(candidateSorts as readonly string[]).includes(key))
-          throw new BadRequest('Unknown sort key');
-        sort = key as CandidateSort;
-      }
-      const result = store.page({ kind, partyId, page, size, total, sort });
-      return pageBody(result, page, size, result.rows.map(write));
-    });
+    app.get(path, async (request: FastifyRequest, reply: FastifyReply) =>
+      answer(request, reply, () => {
+        const query = request.query as Query;
+        const { page, size, total } = paging(query);
+        const partyId = scoped ? partyIdOf(query) : undefined;
+        let sort: CandidateSort | undefined;
+        if (sorted) {
+          const key = text(query, 'sortBy') ?? 'Date';
+          if (!(candidateSorts as readonly string[]).includes(key))
+            throw new BadRequest('Unknown sort key');
+          sort = key as CandidateSort;
+        }
+        const result = store.page({ kind, partyId, page, size, total, sort });
+        return pageBody(result, page, size, result.rows.map(write));
+      }),
+    );
   };
 
   list('/party/getAllParties', 'parties', false, (r) => ({
@@ -128,26 +147,28 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
     true,
   );
 
-  app.get('/party/getProfile', async (request: FastifyRequest) => {
-    const uuid = requiredText(request.query as Query, 'uuid', 64);
-    const p = store.partyByUuid(uuid);
-    if (!p) throw new BadRequest('Unknown party', 404);
-    return {
-      profile: {
-        id: num(p.id),
-        about: str(p.about),
-        partySign: str(p.sign),
-        location: str(p.location),
-        phone: str(p.phone),
-        fax: str(p.fax),
-        facebook: str(p.facebook),
-        youtube: str(p.youtube),
-        youtubePlayListId: str(p.playlist_id),
-        tiwiter: str(p.tiwiter),
-        website: str(p.website),
-      },
-    };
-  });
+  app.get('/party/getProfile', async (request: FastifyRequest, reply: FastifyReply) =>
+    answer(request, reply, () => {
+      const uuid = requiredText(request.query as Query, 'uuid', 64);
+      const p = store.partyByUuid(uuid);
+      if (!p) throw new BadRequest('Unknown party', 404);
+      return {
+        profile: {
+          id: num(p.id),
+          about: str(p.about),
+          partySign: str(p.sign),
+          location: str(p.location),
+          phone: str(p.phone),
+          fax: str(p.fax),
+          facebook: str(p.facebook),
+          youtube: str(p.youtube),
+          youtubePlayListId: str(p.playlist_id),
+          tiwiter: str(p.tiwiter),
+          website: str(p.website),
+        },
+      };
+    }),
+  );
 
   app.get('/party/getFiles', async (request: FastifyRequest, reply: FastifyReply) => {
     const ref = requiredText(request.query as Query, 'ref', 200);

@@ -225,6 +225,9 @@ export class Store {
   readonly db: DatabaseSync;
   readonly filesDir: string;
   private readonly statements = new Map<string, StatementSync>();
+  private localChanges = 0;
+  private dataVersion = 0;
+  private versionCheckedAt = -Infinity;
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
@@ -254,6 +257,24 @@ export class Store {
     return statement;
   }
 
+  /**
+   * Changes whenever the content may have changed: at once for changes through
+   * this Store, and within a quarter of a second for changes by another
+   * connection, such as the import command (SQLite's data_version, which is
+   * looked up at most that often). Answers made at one version stay valid while it holds.
+   */
+  contentVersion(now = Date.now()): string {
+    if (now - this.versionCheckedAt >= 250 || now < this.versionCheckedAt) {
+      this.versionCheckedAt = now;
+      this.dataVersion = Number(this.sql('PRAGMA data_version').get()!.data_version);
+    }
+    return `${this.dataVersion}:${this.localChanges}`;
+  }
+
+  private changed(): void {
+    this.localChanges++;
+  }
+
   /** Runs `work` in one transaction: all of it is written or none of it. */
   transaction<T>(work: () => T): T {
     if (this.db.isTransaction) return work();
@@ -274,6 +295,7 @@ export class Store {
   }
 
   setMeta(key: string, value: string): void {
+    this.changed();
     this.sql(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     ).run(key, value);
@@ -287,6 +309,7 @@ export class Store {
    * reference never changes meaning (which lets clients cache it for good).
    */
   addFile(bytes: Uint8Array, name: string, contentType = contentTypeOf(name)): string {
+    this.changed();
     if (!contentType) throw new StoreError(`Unsupported file type: ${name}`);
     const hash = createHash('sha256').update(bytes).digest();
     const hex = hash.toString('hex');
@@ -342,6 +365,7 @@ export class Store {
   // ---- parties ----
 
   addParty(input: PartyInput): { id: number; uuid: string } {
+    this.changed();
     const uuid = input.uuid ?? randomUUID();
     const p = input.profile ?? {};
     const logo = this.requireFile(input.logo, 'party logo');
@@ -384,6 +408,7 @@ export class Store {
   // ---- party content ----
 
   addNews(input: NewsInput & { partyUuid: string; inFeed?: boolean }): number {
+    this.changed();
     const partyId = this.partyId(input.partyUuid);
     const image = this.requireFile(input.image, 'news image');
     const createdAt = input.createdAt ?? new Date().toISOString().slice(0, 10);
@@ -398,6 +423,7 @@ export class Store {
   }
 
   addEvent(partyUuid: string, input: EventInput): number {
+    this.changed();
     const partyId = this.partyId(partyUuid);
     const image = this.requireFile(input.image, 'event image');
     const result = this.sql(
@@ -407,6 +433,7 @@ export class Store {
   }
 
   addDocument(partyUuid: string, input: DocumentInput): number {
+    this.changed();
     const partyId = this.partyId(partyUuid);
     const file = this.requireFile(input.file, 'document file');
     if (!file) throw new StoreError('A document needs a file');
@@ -419,6 +446,7 @@ export class Store {
   }
 
   addCandidate(partyUuid: string, input: CandidateInput): number {
+    this.changed();
     const partyId = this.partyId(partyUuid);
     const picture = this.requireFile(input.picture, 'candidate picture');
     if (!Number.isSafeInteger(input.age) || input.age < 0 || input.age > 150) {
@@ -472,6 +500,7 @@ export class Store {
   // ---- playlists ----
 
   addPlaylist(input: PlaylistInput): void {
+    this.changed();
     this.transaction(() => {
       this.sql('DELETE FROM playlist_items WHERE playlist_id = ?').run(input.id);
       this.sql(
@@ -531,6 +560,7 @@ export class Store {
   // ---- ads ----
 
   addAd(input: AdInput): number {
+    this.changed();
     const image = this.requireFile(input.image, 'ad image');
     const icon = this.requireFile(input.icon, 'ad icon');
     const result = this.sql(
@@ -611,6 +641,7 @@ export class Store {
 
   /** Removes all content (not the registrations), before an import replaces it. */
   clearContent(): void {
+    this.changed();
     this.transaction(() => {
       for (const table of [
         'playlist_items',
