@@ -19,7 +19,14 @@ const names = {
 
 /** Saves a screenshot once pages have slid into place and scrolling has come to rest. */
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Spinners turn for ever; only animations that end (pages sliding in) are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   // Snapping and smooth scrolls are not animations: wait until no scroll position moves for a few frames.
   await page.evaluate(async () => {
     const positions = () =>
