@@ -196,6 +196,22 @@ describe('files', () => {
     expect(response.headers.get('cache-control')).toContain('max-age=31536000');
     expect((await fetch(url, { headers: { 'if-none-match': etag } })).status).toBe(304);
     expect(server.store.addFile(png, 'logo.png')).toBe(ref);
+
+    // Byte ranges, for players that seek.
+    const ranges: Array<[string, number, string | null, number[] | null]> = [
+      ['bytes=2-4', 206, 'bytes 2-4/11', [0x4e, 0x47, 0x0d]],
+      ['bytes=-2', 206, 'bytes 9-10/11', [2, 3]],
+      ['bytes=8-', 206, 'bytes 8-10/11', [1, 2, 3]],
+      ['bytes=20-30', 416, 'bytes */11', null],
+      ['bytes=5-2', 416, 'bytes */11', null],
+      ['bytes=0-1,4-5', 416, 'bytes */11', null],
+    ];
+    for (const [range, status, contentRange, bytes] of ranges) {
+      const partial = await fetch(url, { headers: { range } });
+      expect(partial.status, range).toBe(status);
+      expect(partial.headers.get('content-range'), range).toBe(contentRange);
+      if (bytes) expect([...new Uint8Array(await partial.arrayBuffer())], range).toEqual(bytes);
+    }
   });
 });
 

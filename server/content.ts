@@ -188,13 +188,42 @@ export function sendFile(
   reply
     .header('etag', file.etag)
     .header('cache-control', cacheControl)
-    .header('accept-ranges', 'none');
+    .header('accept-ranges', 'bytes');
   const match = request.headers['if-none-match'];
   if (
     typeof match === 'string' &&
     match.split(',').some((tag) => tag.trim() === file.etag || tag.trim() === '*')
   ) {
     return reply.code(304).send();
+  }
+  // One byte range, as media players ask for when they seek.
+  const range = request.headers.range;
+  const ifRange = request.headers['if-range'];
+  if (typeof range === 'string' && (ifRange === undefined || ifRange === file.etag)) {
+    const parsed = /^bytes=(\d{0,15})-(\d{0,15})$/.exec(range.trim());
+    let start = NaN;
+    let end = NaN;
+    if (parsed && (parsed[1] || parsed[2])) {
+      if (parsed[1]) {
+        start = Number(parsed[1]);
+        end = parsed[2] ? Math.min(Number(parsed[2]), file.size - 1) : file.size - 1;
+      } else {
+        start = Math.max(0, file.size - Number(parsed[2]));
+        end = file.size - 1;
+      }
+    }
+    if (!(start <= end) || start >= file.size) {
+      return reply
+        .code(416)
+        .header('content-range', `bytes */${file.size}`)
+        .send({ error: 'Range not satisfiable' });
+    }
+    reply
+      .code(206)
+      .type(file.contentType)
+      .header('content-range', `bytes ${start}-${end}/${file.size}`)
+      .header('content-length', end - start + 1);
+    return reply.send(createReadStream(file.path, { start, end }));
   }
   reply.type(file.contentType).header('content-length', file.size);
   return reply.send(createReadStream(file.path));
