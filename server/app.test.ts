@@ -507,6 +507,26 @@ describe('origins and the app', () => {
 });
 
 describe('import', () => {
+  it('reaches a running server when another connection writes the store', async () => {
+    const dataDir = tempDir();
+    const server = await start({ dataDir, seed: false });
+    server.store.addParty({ name: 'First' });
+    const count = async () =>
+      (await json(`${server.url}/party/getAllParties?size=4&pageNo=0`)).body.totalItems;
+    expect(await count()).toBe(1);
+    const folder = tempDir();
+    writeFileSync(
+      join(folder, 'content.json'),
+      JSON.stringify({ parties: [{ name: 'Imported' }] }),
+    );
+    const other = new Store(dataDir);
+    importFolder(other, folder);
+    other.close();
+    // Look again now rather than after the short re-check interval.
+    server.store.contentVersion(Date.now() + 1000);
+    expect(await count()).toBe(2);
+  });
+
   it('refuses a folder that names files outside itself, and changes nothing', () => {
     const folder = tempDir();
     const store = new Store(tempDir());
