@@ -72,7 +72,7 @@ function ImageButton({ image, label, height, onClick, disabled }: ImageButtonPro
       onClick={onClick}
       disabled={disabled}
     >
-      <img src={asset(image)} alt="" style={{ height }} />
+      <img src={asset(image)} alt="" style={{ height, minWidth: height }} />
     </button>
   );
 }

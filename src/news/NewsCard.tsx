@@ -16,6 +16,8 @@ export type NewsCardProps = {
   onOpen: () => void;
 };
 
+const elementTiming = { elementtiming: 'news-card' };
+
 function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean }) {
   const { t } = useTranslation();
   const headline = item.headline ?? '';
@@ -30,7 +32,10 @@ function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean })
           <span className={styles.avatar}>
             {item.party.partyLogo && <img src={fileUrl(item.party.partyLogo)} alt="" />}
           </span>
-          <span className={styles.partyName}>{item.party.party_name}</span>
+          {/* Named for the start-up benchmark, which times when the first card paints. */}
+          <span className={styles.partyName} {...elementTiming}>
+            {item.party.party_name}
+          </span>
         </div>
         <button type="button" className={styles.picture} aria-label={headline} onClick={onOpen}>
           {item.image && <img src={fileUrl(item.image)} alt="" />}

@@ -1,0 +1,261 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, openApp, shot as save, test } from './fixtures.ts';
+
+// The news feed against the reference server: cards and ad slots, pull-down
+// and pull-up, an item opened from its picture and from its headline, its text
+// size, links and share, back to the same place; and the about screen.
+
+type Strings = Record<string, string>;
+const strings = (locale: string): Strings =>
+  JSON.parse(
+    readFileSync(new URL(`../public/resources/langs/${locale}.json`, import.meta.url), 'utf8'),
+  );
+const en = strings('en-EN');
+const am = strings('am-ET');
+
+/** Saves a screenshot once pages have slid in and nothing scrolls any more. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.evaluate(async () => {
+    const positions = () => [...document.querySelectorAll('*')].map((e) => e.scrollTop).join(' ');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let last = positions();
+    for (let still = 0; still < 5;) {
+      await frame();
+      const now = positions();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+  await save(page, name);
+}
+
+const feed = (page: Page) => page.getByRole('list', { name: en.News, exact: true });
+const cards = (page: Page) => page.locator('article');
+
+/** The scrolling box of the feed. */
+const scrollTop = (page: Page) =>
+  page.evaluate(() => {
+    let el: HTMLElement | null = document.querySelector('[role="list"]');
+    while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+    return el!.scrollTop;
+  });
+
+const scrollFeedTo = (page: Page, y: number | 'end') =>
+  page.evaluate((to) => {
+    let el: HTMLElement | null = document.querySelector('[role="list"]');
+    while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+    el!.scrollTop = to === 'end' ? el!.scrollHeight : to;
+  }, y);
+
+/** A finger dragging down from the top of the feed, as a pull-to-refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await feed(page).boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const at = (y: number) => [{ x, y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 40) });
+  for (let y = box.y + 50; y <= box.y + 300; y += 12) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the feed: alternating cards, ads after the third card, pull-down and pull-up', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await expect(cards(page).first()).toBeVisible();
+  const first = await cards(page).count();
+  expect(first).toBe(4);
+  await shot(page, 'news-feed-en');
+
+  // Date strips: right, left, right, left.
+  const sides = await cards(page).evaluateAll((all) =>
+    all.map((card) => {
+      const box = card.firstElementChild!.getBoundingClientRect();
+      const strip = card.lastElementChild!.getBoundingClientRect();
+      return strip.left >= box.right ? 'right' : 'left';
+    }),
+  );
+  expect(sides).toEqual(['right', 'left', 'right', 'left']);
+
+  // The slot after the third card fills with a test ad from the server's stand-in.
+  const slot = page.locator('aside').first();
+  await slot.scrollIntoViewIfNeeded();
+  await expect(slot).toHaveAttribute('data-ad-state', 'loaded');
+  await expect(slot).toContainText('Test Ad');
+  await expect(slot.getByRole('button')).toBeVisible();
+  await shot(page, 'news-ad-slot-en');
+
+  // Pull up at the end: the next page is appended.
+  await scrollFeedTo(page, 'end');
+  await expect(cards(page)).toHaveCount(8);
+  await expect(page.locator('aside')).toHaveCount(2);
+
+  // Pull down: a newer item appears on top; the slots stay after cards 3 and 7.
+  const party = server.store.sql('SELECT uuid FROM parties LIMIT 1').get()!.uuid as string;
+  server.store.addNews({ partyUuid: party, headline: 'Fresh from the pull-down', des: 'New.' });
+  await scrollFeedTo(page, 0);
+  await pullDown(page);
+  await expect(cards(page).first()).toContainText('Fresh from the pull-down');
+  const order = await page
+    .locator('article, aside')
+    .evaluateAll((rows) => rows.map((r) => (r.tagName === 'ASIDE' ? 'ad' : 'card')));
+  expect(order.slice(0, 9)).toEqual([
+    'card',
+    'card',
+    'card',
+    'ad',
+    'card',
+    'card',
+    'card',
+    'card',
+    'ad',
+  ]);
+});
+
+test('an item opens from its picture and its headline; size, links, share, and back to the same place', async ({
+  page,
+  context,
+  server,
+}) => {
+  const row = server.store
+    .sql(
+      'SELECT p.uuid AS party, n.image FROM news n JOIN parties p ON p.id = n.party_id WHERE n.image IS NOT NULL LIMIT 1',
+    )
+    .get()!;
+  server.store.addNews({
+    partyUuid: String(row.party),
+    image: String(row.image),
+    headline: 'Polling stations announced for every constituency',
+    des: 'The list of polling stations is out.\n\nSee https://board.tevora-demo.example for the full list, or write to info@board.org.',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.route('https://board.tevora-demo.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>board</title>' }),
+  );
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await expect(cards(page).first()).toBeVisible();
+
+  // From the picture: the first item, whose text has a link.
+  const headline = (await cards(page)
+    .first()
+    .getByRole('button')
+    .first()
+    .getAttribute('aria-label'))!;
+  await cards(page).first().getByRole('button', { name: headline }).click();
+  const detail = page.getByRole('main');
+  await expect(detail.getByRole('heading', { name: headline })).toBeVisible();
+  await shot(page, 'news-detail-en');
+
+  const body = detail.locator('div[style*="font-size"]');
+  await expect(body).toHaveCSS('font-size', '18px');
+  const larger = detail.getByRole('button', { name: 'Larger text' });
+  const smaller = detail.getByRole('button', { name: 'Smaller text' });
+  for (let i = 0; i < 5; i++) await larger.click();
+  await expect(body).toHaveCSS('font-size', '28px');
+  const link = body.getByRole('link').first();
+  await expect(link).toHaveCSS('font-size', '18px');
+  await shot(page, 'news-detail-large-en');
+  for (let i = 0; i < 5; i++) await smaller.click();
+  await expect(body).toHaveCSS('font-size', '18px');
+
+  // A link opens in the browser.
+  const popup = context.waitForEvent('page');
+  await link.click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://board.tevora-demo.example/');
+  await opened.close();
+
+  // Share: this browser has no share sheet, so the address is copied.
+  await detail.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('status')).toContainText('Link copied');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^https:\/\/news\.tevora-demo\.example\/newsdetail\/\d+$/);
+
+  // Back to the feed at the place it was left.
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(detail).toHaveCount(0);
+  await scrollFeedTo(page, 900);
+  const before = await scrollTop(page);
+  expect(before).toBeGreaterThan(0);
+
+  // From the headline of a card in view.
+  const visible = cards(page).nth(2);
+  const title = (await visible.getByRole('button').first().getAttribute('aria-label'))!;
+  await visible.locator('a').first().click();
+  await expect(page.getByRole('main').getByRole('heading', { name: title })).toBeVisible();
+  await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('main')).toHaveCount(0);
+  expect(await scrollTop(page)).toBe(before);
+});
+
+test('a long headline shows two lines and "more"; its toggle expands it in place', async ({
+  page,
+  server,
+}) => {
+  const party = String(server.store.sql('SELECT uuid FROM parties LIMIT 1').get()!.uuid);
+  const long =
+    'Regional councils agree on a common timetable for candidate debates, voter education sessions, the transport of ballot papers and the counting of votes in every district';
+  server.store.addNews({ partyUuid: party, headline: long, des: 'Details.' });
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  const card = cards(page).first();
+  await expect(card.locator('a').first()).toContainText('Regional councils');
+  const headline = card.locator('p').first();
+  await expect(headline).toHaveText(/\.\.\. more$/);
+  await card.getByRole('button', { name: en.more, exact: true }).click();
+  await expect(headline).toHaveText(`${long}... ${en.show_less}`);
+  await expect(page.getByRole('main')).toHaveCount(0);
+  await card.getByRole('button', { name: en.show_less, exact: true }).click();
+  await expect(headline).toHaveText(/\.\.\. more$/);
+});
+
+test('the about screen: its rows, and the video row opens the channel', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://video.tevora-demo.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>channel</title>' }),
+  );
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await page.getByRole('button', { name: 'About Tevora' }).click();
+  const about = page.getByRole('main');
+  await expect(about.getByRole('heading', { name: 'Tevora' })).toBeVisible();
+  await expect(about.getByRole('link')).toHaveCount(5);
+  await shot(page, 'about-en');
+  const popup = context.waitForEvent('page');
+  await about.getByRole('link').nth(3).click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toMatch(/^https:\/\/video\.tevora-demo\.example\/channel\//);
+});
+
+test('in Amharic: the feed, an item and the about screen', async ({ page }) => {
+  await openApp(page, { loc: 'am', startWith: 'home' });
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole('list', { name: am.News, exact: true })).toBeVisible();
+  await shot(page, 'news-feed-am');
+  const slot = page.locator('aside').first();
+  await slot.scrollIntoViewIfNeeded();
+  await expect(slot).toHaveAttribute('data-ad-state', 'loaded');
+  await shot(page, 'news-ad-slot-am');
+  await scrollFeedTo(page, 0);
+  const amharicCard = cards(page).filter({
+    has: page.locator('a', { hasText: /[\u1200-\u137F]/ }),
+  });
+  await amharicCard.first().getByRole('button').first().click();
+  await expect(page.getByRole('main')).toBeVisible();
+  await expect(page.getByRole('main').getByRole('button', { name: 'ጽሑፉን አሳድግ' })).toBeVisible();
+  await shot(page, 'news-detail-am');
+  await page.getByRole('main').getByRole('button', { name: 'ተመለስ' }).click();
+  await page.getByRole('button', { name: 'ስለ Tevora' }).click();
+  await expect(page.getByRole('main').getByText(am.oneVote)).toBeVisible();
+  await shot(page, 'about-am');
+});
