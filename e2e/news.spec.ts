@@ -217,6 +217,26 @@ test('a long headline shows two lines and "more"; its toggle expands it in place
   await expect(headline).toHaveText(/\.\.\. more$/);
 });
 
+test('a feed that cannot load offers a retry, which loads it once the service is back', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await expect(cards(page).first()).toBeVisible();
+  // Each visit to the news page loads it anew: visit it again while the service is down.
+  await server.stop();
+  try {
+    await page.getByRole('button', { name: en.parties, exact: true }).click();
+    await page.getByRole('button', { name: en.News, exact: true }).click();
+    await expect(page.getByRole('button', { name: en.tryAgain })).toBeVisible();
+    await shot(page, 'news-retry-en');
+  } finally {
+    await server.start();
+  }
+  await page.getByRole('button', { name: en.tryAgain }).click();
+  await expect(cards(page).first()).toBeVisible();
+});
+
 test('the about screen: its rows, and the video row opens the channel', async ({
   page,
   context,
