@@ -432,11 +432,16 @@ describe('video platform stand-in', () => {
     expect(counts).toEqual([6, 6, 1]);
     expect(new Set(seen).size).toBe(13);
 
-    const page = await fetch(`${server.url}/embed/${seen[0]}?autoplay=1&controls=1&start=2`);
+    const page = await fetch(
+      `${server.url}/embed/${seen[0]}?autoplay=1&controls=1&start=2&cc_load_policy=1&cc_lang_pref=en`,
+    );
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const html = await page.text();
     expect(html).toMatch(/<video[^>]* controls[^>]* autoplay/);
     const src = /src="([^"]+)#t=2"/.exec(html)![1]!.replace(/&amp;/g, '&');
+    expect(html).toMatch(/<track kind="captions" srclang="en"[^>]* default>/);
+    const captions = await fetch(`${server.url}/embed/${seen[0]}/captions.vtt`);
+    expect(await captions.text()).toMatch(/^WEBVTT\n/);
     const video = await fetch(src);
     expect(video.headers.get('content-type')).toBe('video/webm');
     expect(

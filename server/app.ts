@@ -49,6 +49,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     store.close();
     throw error;
   }
+  store.pruneTokens();
   const tokens = new Tokens(
     loadTokenSecret(options.dataDir, options.tokenSecret),
     options.tokenLifetimeMs,

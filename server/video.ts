@@ -104,6 +104,17 @@ export function registerVideoRoutes(
     return body;
   });
 
+  // Captions for the demo video: its title, over the whole clip.
+  app.get('/embed/:videoId/captions.vtt', async (request: FastifyRequest, reply: FastifyReply) => {
+    const { videoId } = request.params as { videoId: string };
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(videoId)) throw new BadRequest('Invalid video id');
+    const title = (store.videoTitle(videoId) ?? 'Demo video')
+      .replace(/-->/g, '→')
+      .replace(/\s+/g, ' ');
+    reply.type('text/vtt; charset=utf-8').header('cache-control', 'no-cache');
+    return `WEBVTT\n\n00:00.000 --> 00:06.000\n${title}\n`;
+  });
+
   app.get('/embed/:videoId', async (request: FastifyRequest, reply: FastifyReply) => {
     const { videoId } = request.params as { videoId: string };
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(videoId)) throw new BadRequest('Invalid video id');
@@ -226,7 +237,9 @@ function embedPage(page: EmbedPage): string {
 <body>
 ${
   page.src
-    ? `<video id="player" src="${escapeHtml(page.src)}#t=${page.start}" ${attrs} aria-label="${escapeHtml(page.title)}"></video>
+    ? `<video id="player" src="${escapeHtml(page.src)}#t=${page.start}" ${attrs} aria-label="${escapeHtml(page.title)}">
+<track kind="captions" srclang="${escapeHtml(page.captionLang)}" label="${escapeHtml(page.captionLang)}" src="${escapeHtml(page.videoId)}/captions.vtt"${page.captions ? ' default' : ''}>
+</video>
 <div class="title">${escapeHtml(page.title)}</div>`
     : '<div class="missing">Video unavailable</div>'
 }
