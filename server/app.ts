@@ -2,6 +2,8 @@
 // the video platform and ad network stand-ins, and the built web app.
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { readConfig } from '../src/config.ts';
 import { Store } from './store.ts';
 import { registerContentRoutes } from './content.ts';
@@ -47,6 +49,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (fresh && options.seed !== false) importFolder(store, demoFolder, { replace: true });
   } catch (error) {
     store.close();
+    // Leave no empty store behind, so that the next start seeds again.
+    for (const suffix of ['', '-wal', '-shm'])
+      rmSync(join(options.dataDir, `tevora.sqlite${suffix}`), { force: true });
     throw error;
   }
   store.pruneTokens();
