@@ -51,16 +51,18 @@ export function NewsRow({
   );
 }
 
+function createFeedAds(): AdController {
+  const controller = createAdController();
+  controller.registerTestDevices(config.adTestDeviceIds);
+  return controller;
+}
+
 export function NewsScreen() {
   const { t } = useTranslation();
   const label = useNewsLabel();
   const { push } = useNavigation();
   const list = usePagedList<NewsItem>(fetchers);
-  const [ads] = useState(() => {
-    const controller = createAdController();
-    controller.registerTestDevices(config.adTestDeviceIds);
-    return controller;
-  });
+  const [ads] = useState(createFeedAds);
   // The screen is discarded when another home page is shown: its slots go with it.
   useEffect(() => () => ads.release(), [ads]);
 

@@ -1,5 +1,5 @@
 import i18next, { type i18n } from 'i18next';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { expect } from 'vitest';
@@ -41,10 +41,13 @@ export async function mount(page: ReactNode, layer?: i18n): Promise<Mounted> {
   host.style.cssText = 'position:fixed;inset:0';
   document.body.append(host);
   const root = createRoot(host);
+  // As in the app, which mounts its screens twice in development to shake out effects.
   root.render(
-    <I18nextProvider i18n={layer ?? (await translations())}>
-      <PageStack initial={page} />
-    </I18nextProvider>,
+    <StrictMode>
+      <I18nextProvider i18n={layer ?? (await translations())}>
+        <PageStack initial={page} />
+      </I18nextProvider>
+    </StrictMode>,
   );
   await frames();
   return {

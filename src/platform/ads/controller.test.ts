@@ -77,7 +77,7 @@ describe('ad controller', () => {
     expect(controller.ads).toEqual([]);
   });
 
-  test('a released controller drops the reply on its way and reports nothing more', async () => {
+  test('a released controller drops the reply on its way; bound again, it loads anew', async () => {
     const http = httpAdSource(`${servers.seeded!.url}/ads`);
     let answered!: () => void;
     const answer = new Promise<void>((resolve) => (answered = resolve));
@@ -94,8 +94,19 @@ describe('ad controller', () => {
     controller.release();
     await answer;
     await Promise.resolve();
-    controller.bind(config.adUnitId, 2);
     expect(reports).toEqual(['loading']);
-    expect(controller.state).toBe('loading');
+    expect(controller.ads).toEqual([]);
+
+    // The same screen mounted again (development builds mount twice).
+    const again: AdLoadState[] = [];
+    const loaded = new Promise<void>((resolve) =>
+      controller.follow((state) => {
+        again.push(state);
+        if (state !== 'loading') resolve();
+      }),
+    );
+    controller.bind(config.adUnitId, 2);
+    await loaded;
+    expect(again).toEqual(['loading', 'loaded']);
   });
 });

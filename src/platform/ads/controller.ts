@@ -36,7 +36,10 @@ export type AdController = {
   readonly ads: readonly NativeAd[];
   /** Follows the load reports; the returned function stops following. */
   follow(listener: (state: AdLoadState) => void): () => void;
-  /** Drops every follower and ignores any reply still on its way. */
+  /**
+   * Drops every follower and ignores any reply still on its way. A screen
+   * mounted again may follow and bind anew.
+   */
   release(): void;
 };
 
@@ -115,8 +118,9 @@ export function createAdController(source: AdSource = httpAdSource()): AdControl
   let ads: readonly NativeAd[] = [];
   let testDevices: string[] = [];
   let inFlight = false;
-  let released = false;
   let loadedFor = '';
+  // Bumped by every load and by release: a reply of an older one is dropped.
+  let generation = 0;
   const followers = new Set<(state: AdLoadState) => void>();
 
   const report = (next: AdLoadState) => {
@@ -125,21 +129,22 @@ export function createAdController(source: AdSource = httpAdSource()): AdControl
   };
 
   async function load(unitId: string, count: number) {
+    const mine = ++generation;
     inFlight = true;
     report('loading');
     try {
       const loaded = await source({ unitId, count, testDevices });
-      if (released) return;
+      if (mine !== generation) return;
       if (loaded.length === 0) throw new Error('no ad to show');
       ads = loaded;
       loadedFor = `${unitId}#${count}`;
       report('loaded');
     } catch (error) {
-      if (released) return;
+      if (mine !== generation) return;
       log(`Could not load ads for ${unitId}: ${String(error)}`);
       report('error');
     } finally {
-      inFlight = false;
+      if (mine === generation) inFlight = false;
     }
   }
 
@@ -148,11 +153,12 @@ export function createAdController(source: AdSource = httpAdSource()): AdControl
       testDevices = ids.filter((id) => id.trim() !== '');
     },
     bind(unitId, count) {
-      if (released || inFlight) return;
+      if (inFlight) return;
       if (state === 'loaded' && loadedFor === `${unitId}#${count}`) {
         // Already loaded: a newly bound slot starts in loading and takes the next report.
+        const mine = generation;
         queueMicrotask(() => {
-          if (!released) report('loaded');
+          if (mine === generation) report('loaded');
         });
         return;
       }
@@ -165,12 +171,12 @@ export function createAdController(source: AdSource = httpAdSource()): AdControl
       return ads;
     },
     follow(listener) {
-      if (released) return () => {};
       followers.add(listener);
       return () => followers.delete(listener);
     },
     release() {
-      released = true;
+      generation += 1;
+      inFlight = false;
       followers.clear();
     },
   };
