@@ -1,38 +1,10 @@
-import { LinkText } from '../ui/LinkText.tsx';
-import { ButtonBar, DetailHeader, DetailPage, useShare, useTextSize } from './DetailPage.tsx';
-import { newsShareAddress } from './newsAddress.ts';
-import styles from './NewsDetailScreen.module.css';
+import { deferredPage } from './deferredPage.tsx';
+import type { NewsDetailProps } from './NewsDetailPage.tsx';
 
-// One news item full screen: its picture and headline, the share and text size
-// buttons, and its full text with web and e-mail addresses as links.
+// One news item full screen (see NewsDetailPage); its code loads when first needed.
+export type NewsDetailScreenProps = NewsDetailProps;
 
-export type NewsDetailScreenProps = {
-  /** File reference of the picture. */
-  picture?: string;
-  headline?: string;
-  /** The full text. */
-  text?: string;
-  /** The item's id as a decimal text; names the item in its share address. */
-  number?: string;
-};
-
-export function NewsDetailScreen({ picture, headline, text, number }: NewsDetailScreenProps) {
-  const textSize = useTextSize();
-  const [share, notice] = useShare();
-  return (
-    <DetailPage>
-      <DetailHeader kind="news" picture={picture} title={headline} />
-      <ButtonBar
-        kind="news"
-        size={textSize.size}
-        onLarger={textSize.larger}
-        onSmaller={textSize.smaller}
-        onShare={() => share(newsShareAddress(number))}
-      />
-      <div className={styles.text} style={{ fontSize: textSize.size }}>
-        <LinkText text={text ?? ''} linkClassName={styles.link} />
-      </div>
-      {notice}
-    </DetailPage>
-  );
-}
+export const NewsDetailScreen = deferredPage<NewsDetailProps>(
+  'news detail',
+  () => import('./NewsDetailPage.tsx'),
+);

@@ -66,6 +66,14 @@ export function NewsScreen() {
   // The screen is discarded when another home page is shown: its slots go with it.
   useEffect(() => () => ads.release(), [ads]);
 
+  // Once the feed shows, the detail page's code is fetched while the phone is idle.
+  const shown = list.items !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    const idle = requestIdleCallback(() => void NewsDetailScreen.preload(), { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, [shown]);
+
   const renderItem = useCallback(
     (item: NewsItem, index: number) => (
       <NewsRow

@@ -49,7 +49,8 @@ export async function mount(page: ReactNode, layer?: i18n): Promise<Mounted> {
       </I18nextProvider>
     </StrictMode>,
   );
-  await frames();
+  // Pages whose code loads on first use draw nothing until it is in.
+  await until(() => (host.firstElementChild?.childElementCount ?? 0) > 0);
   return {
     host,
     root,
