@@ -1,11 +1,11 @@
-import { StrictMode, Suspense } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import './app/base.css';
 import './app/theme.css';
 import './ui/icons/fonts.css';
 import { i18n } from './app/i18n.ts';
-import { RootApp } from './app/RootApp.tsx';
+import { restoreStart, RootApp } from './app/RootApp.tsx';
 import { log } from './platform/log.ts';
 
 window.addEventListener('error', (event) => log(`Unhandled error: ${event.message}`));
@@ -13,13 +13,15 @@ window.addEventListener('unhandledrejection', (event) =>
   log(`Unhandled error: ${String(event.reason)}`),
 );
 
-// The page stays white until the current language's translations are in.
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <I18nextProvider i18n={i18n}>
-      <Suspense fallback={null}>
-        <RootApp />
-      </Suspense>
-    </I18nextProvider>
-  </StrictMode>,
+// The page stays white until the language is restored, its translations are
+// in and the first route is known.
+const root = createRoot(document.getElementById('root')!);
+void restoreStart().then((firstRoute) =>
+  root.render(
+    <StrictMode>
+      <I18nextProvider i18n={i18n}>
+        <RootApp firstRoute={firstRoute} />
+      </I18nextProvider>
+    </StrictMode>,
+  ),
 );

@@ -1,47 +1,43 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readPreference } from '../platform/preferences.ts';
 import { HomeScreen } from './HomeScreen.tsx';
-import { currentLocale, setLocale } from './i18n.ts';
+import { currentLocale, i18nReady, setLocale } from './i18n.ts';
 import { LanguageScreen } from './LanguageScreen.tsx';
 import { PageStack } from './navigation.tsx';
 import { firstRouteName, localeFromLoc, routeScreen, startRouteFrom } from './startup.ts';
 
 // The root of the screen tree. At start it restores the language from "loc"
-// and picks the first screen from "startWith"; both reads run side by side.
-// A failed read leaves the language as the layer has it and opens the home
-// screen. Until both reads are settled the screen stays white, so the first
-// screen never shows in one language and then flips to the other.
+// and picks the first screen from "startWith"; both reads start at once, side
+// by side with the loading of the translations. A failed read leaves the
+// language as the layer has it and opens the home screen. Nothing is shown
+// until both are settled, so the first screen never shows in one language
+// and then flips to the other.
 
 /** The screen that the route table builds for a route name. */
 export function buildRoute(name: string) {
   return routeScreen(name) === 'language' ? <LanguageScreen /> : <HomeScreen />;
 }
 
+/** Runs the two start tasks; resolves with the first route's name once both have settled. */
+export async function restoreStart(): Promise<string> {
+  const language = readPreference('loc')
+    .then(async (loc) => {
+      await i18nReady;
+      await setLocale(localeFromLoc(loc));
+    })
+    .catch(() => {});
+  const startRoute = readPreference('startWith').then(startRouteFrom, () => undefined);
+  const [, route] = await Promise.all([language, startRoute, i18nReady]);
+  return firstRouteName(route);
+}
+
 function fontFamily(name: string): string {
   return `"${name.replace(/["\\]/g, '')}", sans-serif`;
 }
 
-export function RootApp() {
+export function RootApp({ firstRoute }: { firstRoute: string }) {
   const { t, i18n } = useTranslation();
-  const [languageRestored, setLanguageRestored] = useState(false);
-  const [startRoute, setStartRoute] = useState<string | undefined>();
-  const [startRouteRead, setStartRouteRead] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    readPreference('loc')
-      .then((loc) => setLocale(localeFromLoc(loc)))
-      .catch(() => {})
-      .finally(() => live && setLanguageRestored(true));
-    readPreference('startWith')
-      .then((startWith) => live && setStartRoute(startRouteFrom(startWith)))
-      .catch(() => {})
-      .finally(() => live && setStartRouteRead(true));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The text styles take their families from the current language's font keys.
   const fonts = { rg: t('Rg'), bd: t('Bd'), xbd: t('XBd'), lt: t('Lt') };
@@ -55,6 +51,5 @@ export function RootApp() {
     root.style.setProperty('--font-lt', fontFamily(fonts.lt));
   }, [language, fonts.rg, fonts.bd, fonts.xbd, fonts.lt]);
 
-  if (!languageRestored || !startRouteRead) return null;
-  return <PageStack initial={buildRoute(firstRouteName(startRoute))} />;
+  return <PageStack initial={buildRoute(firstRoute)} />;
 }

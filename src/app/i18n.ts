@@ -75,7 +75,8 @@ export const i18nReady = i18n
     ns: ['translation'],
     defaultNS: 'translation',
     interpolation: { escapeValue: false },
-    react: { useSuspense: true },
+    // Texts switch once the new language is in; nothing suspends, so no page loses its scroll.
+    react: { useSuspense: false },
   })
   .catch((error: unknown) => log(`Could not start the translations: ${String(error)}`));
 
