@@ -186,6 +186,38 @@ describe('pull-down', () => {
   });
 });
 
+describe('rows', () => {
+  test('a new page renders only its own rows, however long the list', async () => {
+    const drawn: number[] = [];
+    const render = (i: number) => (drawn.push(i), (<div style={{ height: 100 }}>row {i}</div>));
+    const list = (count: number, top: number[] = []) => (
+      <Refresher
+        controller={controller}
+        onLoad={() => {}}
+        items={[...top, ...Array.from({ length: count }, (_, i) => i)]}
+        itemKey={(i) => i}
+        renderItem={render}
+        rowSize={100}
+      />
+    );
+    root.render(list(400));
+    await until(() => host.querySelectorAll('[role="listitem"]').length === 400);
+    drawn.length = 0;
+    root.render(list(404));
+    await until(() => host.querySelectorAll('[role="listitem"]').length === 404);
+    expect(drawn).toEqual([400, 401, 402, 403]);
+    const rows = [...host.querySelectorAll('[role="listitem"]')].map((r) => r.textContent);
+    expect(rows.slice(398)).toEqual([
+      'row 398',
+      'row 399',
+      'row 400',
+      'row 401',
+      'row 402',
+      'row 403',
+    ]);
+  });
+});
+
 describe('load-more', () => {
   const bottom = () => scroller().scrollHeight - scroller().clientHeight;
 

@@ -443,15 +443,16 @@ export function Refresher<T>(props: RefresherProps<T>) {
   if (props.items) {
     const { items, itemKey, renderItem, rowClassName, rowSize } = props;
     const rowClass = [styles.row, rowClassName].filter(Boolean).join(' ');
-    const size = rowSize === undefined ? undefined : `auto ${rowSize}px`;
-    rows = items.map((item, index) => (
-      <Row
-        key={itemKey(item, index)}
-        item={item}
-        index={index}
+    rows = chunksOf(items, itemKey).map(({ key, start, end }) => (
+      <Chunk
+        key={key}
+        items={items}
+        start={start}
+        end={end}
+        itemKey={itemKey as (item: unknown, index: number) => Key}
         render={renderItem as (item: unknown, index: number) => ReactNode}
-        className={rowClass}
-        size={size}
+        rowClass={rowClass}
+        rowSize={rowSize}
         horizontal={horizontal}
       />
     ));
@@ -493,29 +494,115 @@ export function Refresher<T>(props: RefresherProps<T>) {
   );
 }
 
+// Rows come in chunks of up to this many, so that a new page renders and lays
+// out one chunk, whatever the length of the list.
+const chunkSize = 16;
+
+type ChunkRange = { key: Key; start: number; end: number };
+
+/**
+ * Splits the rows into runs that keep their members for good: with numeric
+ * keys (new rows get ever larger ones) a run is consecutive keys within one
+ * block of `chunkSize`, so rows added at the end join the last run or start a
+ * new one and rows added on top start their own. A run is named by its first key.
+ */
+function chunksOf<T>(items: readonly T[], itemKey: (item: T, index: number) => Key): ChunkRange[] {
+  const chunks: ChunkRange[] = [];
+  let current: ChunkRange | undefined;
+  let previous: Key | undefined;
+  for (let i = 0; i < items.length; i++) {
+    const key = itemKey(items[i], i);
+    const joins =
+      current !== undefined &&
+      i - current.start < chunkSize &&
+      (typeof key === 'number' && typeof previous === 'number'
+        ? key === previous + 1 && Math.floor(key / chunkSize) === Math.floor(previous / chunkSize)
+        : typeof key !== 'number');
+    if (current && joins) current.end = i + 1;
+    else {
+      current = { key: `c${key}`, start: i, end: i + 1 };
+      chunks.push(current);
+    }
+    previous = key;
+  }
+  return chunks;
+}
+
+type ChunkProps = {
+  items: readonly unknown[];
+  start: number;
+  end: number;
+  itemKey: (item: unknown, index: number) => Key;
+  render: (item: unknown, index: number) => ReactNode;
+  rowClass: string;
+  rowSize: number | undefined;
+  horizontal: boolean;
+};
+
+function sameChunk(a: ChunkProps, b: ChunkProps): boolean {
+  if (
+    a.start !== b.start ||
+    a.end !== b.end ||
+    a.render !== b.render ||
+    a.rowClass !== b.rowClass ||
+    a.rowSize !== b.rowSize ||
+    a.horizontal !== b.horizontal
+  ) {
+    return false;
+  }
+  for (let i = a.start; i < a.end; i++) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
+const Chunk = memo(function Chunk({
+  items,
+  start,
+  end,
+  itemKey,
+  render,
+  rowClass,
+  rowSize,
+}: ChunkProps) {
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    rows.push(
+      <Row
+        key={itemKey(items[i], i)}
+        item={items[i]}
+        index={i}
+        render={render}
+        className={rowClass}
+      />,
+    );
+  }
+  // A chunk out of view is not drawn; its size is remembered once it has been.
+  const style =
+    rowSize === undefined
+      ? undefined
+      : {
+          contentVisibility: 'auto' as const,
+          containIntrinsicSize: `auto ${(end - start) * rowSize}px`,
+        };
+  return (
+    <div role="none" className={styles.chunk} style={style}>
+      {rows}
+    </div>
+  );
+}, sameChunk);
+
 const Row = memo(function Row({
   item,
   index,
   render,
   className,
-  size,
-  horizontal,
 }: {
   item: unknown;
   index: number;
   render: (item: unknown, index: number) => ReactNode;
   className: string;
-  size: string | undefined;
-  horizontal: boolean;
 }) {
-  // Rows out of view are not drawn; their size is remembered once they have been.
-  const style = size
-    ? horizontal
-      ? { contentVisibility: 'auto' as const, containIntrinsicWidth: size }
-      : { contentVisibility: 'auto' as const, containIntrinsicHeight: size }
-    : undefined;
   return (
-    <div role="listitem" className={className} style={style}>
+    <div role="listitem" className={className}>
       {render(item, index)}
     </div>
   );
