@@ -5,7 +5,6 @@ import { asset } from '../app/assets.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { shareText } from '../platform/share.ts';
 import { fileUrl } from '../services/index.ts';
-import { useNewsLabel } from './labels.ts';
 import { ShadowedIcon } from './ShadowedIcon.tsx';
 import { startTextSize, stepTextSize } from './textSize.ts';
 import styles from './DetailPage.module.css';
@@ -91,7 +90,7 @@ export function ButtonBar({
   onShare?: () => void;
 }) {
   const { t } = useTranslation();
-  const label = useNewsLabel();
+  const label = useA11yLabel();
   const height = kind === 'news' ? 30 : 25;
   const share = (
     <ImageButton
@@ -128,7 +127,7 @@ export function ButtonBar({
  * to the clipboard, a short notice says so, showing what was copied.
  */
 export function useShare(): [share: (text: string) => void, notice: ReactNode] {
-  const label = useNewsLabel();
+  const label = useA11yLabel();
   const [copied, setCopied] = useState<string | undefined>();
   useEffect(() => {
     if (copied === undefined) return;

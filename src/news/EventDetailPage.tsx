@@ -3,7 +3,7 @@ import { LazyVideoPlayer } from '../platform/LazyVideoPlayer.tsx';
 import { preferPortrait } from '../platform/orientation.ts';
 import { defaultPlayerOptions, videoIdFrom, type PlayerOptions } from '../platform/videoId.ts';
 import { ButtonBar, DetailHeader, DetailPage, useShare, useTextSize } from './DetailPage.tsx';
-import { useNewsLabel } from './labels.ts';
+import { useA11yLabel } from '../app/a11yLabels.ts';
 import styles from './EventDetailPage.module.css';
 
 // One party event full screen: its picture and title, the text size buttons,
@@ -25,7 +25,7 @@ const playerOptions: PlayerOptions = { ...defaultPlayerOptions, autoPlay: false 
 export default function EventDetailPage({ picture, title, text, video }: EventDetailProps) {
   const textSize = useTextSize();
   const [share, notice] = useShare();
-  const label = useNewsLabel();
+  const label = useA11yLabel();
   const [videoId] = useState(() => videoIdFrom(video));
   useEffect(() => () => void preferPortrait(), []);
   const shared = [title, video].filter((part) => part !== undefined && part.trim() !== '');

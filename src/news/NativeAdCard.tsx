@@ -4,7 +4,7 @@ import type { AdController, AdLoadState } from '../platform/ads/controller.ts';
 import { NativeAdView, type NativeAdOptions } from '../platform/ads/NativeAdView.tsx';
 import { Spinner } from '../ui/refresher/index.ts';
 import { VerticalText } from '../ui/VerticalText.tsx';
-import { useNewsLabel } from './labels.ts';
+import { useA11yLabel } from '../app/a11yLabels.ts';
 import { adDateText } from './adDate.ts';
 import styles from './NativeAdCard.module.css';
 
@@ -50,7 +50,7 @@ export type NativeAdCardProps = {
 
 export function NativeAdCard({ controller, slot = 0 }: NativeAdCardProps) {
   const state = useAdState(controller);
-  const label = useNewsLabel();
+  const label = useA11yLabel();
   const ads = controller.ads;
   const ad = state === 'loaded' && ads.length > 0 ? ads[slot % ads.length] : undefined;
   return (

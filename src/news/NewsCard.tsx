@@ -37,7 +37,12 @@ function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean })
             {item.party.party_name}
           </span>
         </div>
-        <button type="button" className={styles.picture} aria-label={headline || item.party.party_name} onClick={onOpen}>
+        <button
+          type="button"
+          className={styles.picture}
+          aria-label={headline || item.party.party_name}
+          onClick={onOpen}
+        >
           {item.image && <img src={fileUrl(item.image)} alt="" />}
         </button>
         <ExpandableText

@@ -10,7 +10,7 @@ import { Refresher, Spinner } from '../ui/refresher/index.ts';
 import { NativeAdCard } from './NativeAdCard.tsx';
 import { NewsCard, NewsCardMirrored } from './NewsCard.tsx';
 import { NewsDetailScreen } from './NewsDetailScreen.tsx';
-import { useNewsLabel } from './labels.ts';
+import { useA11yLabel } from '../app/a11yLabels.ts';
 import { slotBefore } from './slots.ts';
 import styles from './NewsScreen.module.css';
 
@@ -59,7 +59,7 @@ function createFeedAds(): AdController {
 
 export function NewsScreen() {
   const { t } = useTranslation();
-  const label = useNewsLabel();
+  const label = useA11yLabel();
   const { push } = useNavigation();
   const list = usePagedList<NewsItem>(fetchers);
   const [ads] = useState(createFeedAds);
