@@ -1,0 +1,220 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, openApp, shot as save, test, type JourneyServer } from './fixtures.ts';
+
+// The parties page against the reference server: the first page, paging to
+// the last party, new parties on top after a pull-down opening the right
+// profile, and the retry row while the server is down.
+
+type Strings = Record<string, string>;
+const strings = (locale: string): Strings =>
+  JSON.parse(
+    readFileSync(new URL(`../public/resources/langs/${locale}.json`, import.meta.url), 'utf8'),
+  );
+const en = strings('en-EN');
+const am = strings('am-ET');
+
+const list = (page: Page, s: Strings) => page.getByRole('list', { name: s.parties, exact: true });
+const rows = (page: Page, s: Strings) => list(page, s).getByRole('listitem');
+const names = (page: Page, s: Strings) =>
+  rows(page, s).evaluateAll((all) => all.map((row) => row.textContent ?? ''));
+
+/** The listed parties in the service's order: newest first. */
+const storedNames = (server: JourneyServer) =>
+  (
+    server.store.sql('SELECT name FROM parties WHERE listed = 1 ORDER BY id DESC').all() as {
+      name: string;
+    }[]
+  ).map((r) => r.name);
+
+/** Saves a screenshot once pages have slid into place; spinners turn for ever and are not waited for. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  await save(page, name);
+}
+
+async function openParties(page: Page, s: Strings) {
+  await page.getByRole('button', { name: s.parties, exact: true }).click();
+}
+
+/**
+ * Pulls up at the end of the list: a list longer than the screen is scrolled
+ * to its end, as a fling would; a shorter one, whose footer shows already, is
+ * dragged up.
+ */
+async function pullUp(page: Page, s: Strings) {
+  const short = await list(page, s).evaluate((el) => {
+    const scroller = el.parentElement!.parentElement!;
+    const fits = scroller.scrollHeight <= scroller.clientHeight;
+    scroller.scrollTop = scroller.scrollHeight;
+    return fits;
+  });
+  if (short) await dragUp(page, s);
+}
+
+/** A finger dragging up over the lower half of the list. */
+async function dragUp(page: Page, s: Strings) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await list(page, s).boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const view = page.viewportSize()!;
+  const at = (y: number) => [{ x, y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(view.height * 0.7),
+  });
+  for (let y = view.height * 0.7; y >= view.height * 0.4; y -= 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  // Held still before lifting: no fling.
+  for (let i = 0; i < 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(view.height * 0.4),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger pulling the list down from its top; `hold` keeps the finger on the glass. */
+async function pullDown(page: Page, s: Strings, { hold = false } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await list(page, s).boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const at = (y: number) => [{ x, y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 40) });
+  for (let y = box.y + 50; y <= box.y + 300; y += 12) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  const release = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (hold) return release;
+  await release();
+  return async () => {};
+}
+
+test('the first four parties, paging to the last, new parties on top after a pull-down', async ({
+  page,
+  server,
+}) => {
+  const stored = storedNames(server);
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await openParties(page, en);
+  await expect(rows(page, en)).toHaveCount(4);
+  expect(await names(page, en)).toEqual(stored.slice(0, 4));
+
+  // A card: 10 around, white, rounded 12, the logo 120 square, the name beside it.
+  const card = rows(page, en).first().getByRole('button');
+  await expect(card).toHaveCSS('border-radius', '12px');
+  await expect(card).toHaveCSS('box-shadow', 'rgba(0, 0, 0, 0.3) 0px 3px 6px 0px');
+  const logo = card.locator('img');
+  await expect(logo).toHaveJSProperty('complete', true);
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const logoBox = (await logo.boundingBox())!;
+  expect([logoBox.width, logoBox.height]).toEqual([120, 120]);
+  await shot(page, 'parties-en');
+
+  // Pulling up appends page after page until the oldest party; then nothing more comes.
+  for (let shown = 4; shown < stored.length; shown = Math.min(shown + 4, stored.length)) {
+    await pullUp(page, en);
+    await expect(rows(page, en)).toHaveCount(Math.min(shown + 4, stored.length));
+    await expect(page.locator('[data-refresher-footer]')).toHaveAttribute('data-phase', 'idle');
+  }
+  expect(await names(page, en)).toEqual(stored);
+  // At the end, further drags ask only for the one page left (empty here), then nothing.
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/party/getAllParties') && asked.push(r.url())));
+  for (let i = 0; i < 3; i++) {
+    await dragUp(page, en);
+    await expect(page.locator('[data-refresher-footer]')).toHaveAttribute('data-phase', 'idle');
+  }
+  expect(asked).toEqual([
+    `${server.url}/party/getAllParties?size=4&pageNo=4&totalItems=${stored.length}`,
+  ]);
+  await expect(rows(page, en)).toHaveCount(stored.length);
+  await shot(page, 'parties-end-en');
+
+  // Two parties join the store; a pull-down at the top shows them first, newest on top.
+  const logoRef = server.store.addFile(
+    readFileSync(new URL('../server/demo/files/logo-1.png', import.meta.url)),
+    'new.png',
+  );
+  const older = server.store.addParty({ name: 'Journey Party Without Logo' });
+  const newer = server.store.addParty({ name: 'Journey Party With Logo', logo: logoRef });
+  await list(page, en).evaluate((el) => (el.parentElement!.parentElement!.scrollTop = 0));
+  const release = await pullDown(page, en, { hold: true });
+  await expect(page.locator('[data-refresher-header]')).toHaveAttribute('data-phase', 'armed');
+  await shot(page, 'parties-pull-en');
+  await release();
+  await expect(rows(page, en)).toHaveCount(stored.length + 2);
+  expect((await names(page, en)).slice(0, 3)).toEqual([
+    'Journey Party With Logo',
+    'Journey Party Without Logo',
+    stored[0],
+  ]);
+  // A party without a logo still gets its card, with an empty logo area.
+  await expect(rows(page, en).nth(1).locator('img')).toHaveCount(0);
+  await expect(page.locator('[data-refresher-header]')).toHaveAttribute('data-phase', 'idle');
+
+  // The new top row opens its own profile; back returns to the list unchanged.
+  await rows(page, en).first().getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Journey Party With Logo' })).toBeVisible();
+  await shot(page, 'party-profile-en');
+  expect(newer.uuid).not.toBe(older.uuid);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Journey Party With Logo' })).toHaveCount(0);
+  await expect(rows(page, en)).toHaveCount(stored.length + 2);
+  await rows(page, en).nth(1).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Journey Party Without Logo' })).toBeVisible();
+});
+
+test('the retry row while the server is down, the list once it is back', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await expect(page.getByRole('button', { name: en.parties, exact: true })).toBeVisible();
+  await page.evaluate(() => document.fonts.load('24px MaterialIcons'));
+  await server.stop();
+  await openParties(page, en);
+  const retry = page.getByRole('button', { name: en.tryAgain });
+  await expect(retry).toBeVisible();
+  await expect(retry).toHaveCSS('color', 'rgb(158, 158, 158)');
+  await expect(retry).toHaveCSS('font-size', '18px');
+  await shot(page, 'parties-retry-en');
+
+  // Still down: the retry shows the spinner, then the row again.
+  await retry.click();
+  await expect(retry).toBeVisible();
+
+  await server.start();
+  await retry.click();
+  await expect(rows(page, en)).toHaveCount(4);
+  await expect(retry).toHaveCount(0);
+});
+
+test('in Amharic', async ({ page, server }) => {
+  await openApp(page, { loc: 'am', startWith: 'home' });
+  await openParties(page, am);
+  await expect(rows(page, am)).toHaveCount(4);
+  expect(await names(page, am)).toEqual(storedNames(server).slice(0, 4));
+  await expect(rows(page, am).first().locator('img')).toHaveJSProperty('complete', true);
+  await shot(page, 'parties-am');
+
+  await page.evaluate(() => document.fonts.load('24px MaterialIcons'));
+  await page.getByRole('button', { name: am.News, exact: true }).click();
+  await server.stop();
+  await openParties(page, am);
+  await expect(page.getByRole('button', { name: am.tryAgain })).toBeVisible();
+  await shot(page, 'parties-retry-am');
+  await server.start();
+});
