@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useA11yLabel } from '../app/a11yLabels.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { PartyService, type PartySummary } from '../services/index.ts';
 import { MaterialIcon } from '../ui/icons/index.ts';
@@ -15,6 +16,7 @@ const partyRowHeight = 160;
 /** The home screen's parties page: every registered party, newest on a pull-down, more at the end. */
 export function PartiesScreen() {
   const { t } = useTranslation();
+  const label = useA11yLabel();
   const { push } = useNavigation();
   const list = usePagedList<PartySummary>({
     first: () => PartyService.fetchFirst(),
@@ -43,7 +45,7 @@ export function PartiesScreen() {
   if (list.loading) {
     return (
       <div className={styles.screen}>
-        <Spinner />
+        <Spinner label={label('loading')} />
       </div>
     );
   }

@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import '../../app/base.css';
-import { RefreshController, Refresher } from './index.ts';
+import { dropHeader, RefreshController, Refresher, type HeaderSpec } from './index.ts';
 
 let root: Root;
 let host: HTMLDivElement;
@@ -22,12 +22,13 @@ const renderRow = (i: number) => (
 );
 const renderTile = (i: number) => <div style={{ width: 150, height: '100%' }}>tile {i}</div>;
 
-function show(count: number, axis: 'vertical' | 'horizontal' = 'vertical') {
+function show(count: number, axis: 'vertical' | 'horizontal' = 'vertical', header?: HeaderSpec) {
   const items = Array.from({ length: count }, (_, i) => i);
   root.render(
     <Refresher
       controller={controller}
       axis={axis}
+      header={header}
       onRefresh={() => refreshes++}
       onLoad={() => loads++}
       items={items}
@@ -153,6 +154,18 @@ describe('pull-down', () => {
     await until(() => header().dataset.phase === 'idle' && headerReach() === 0);
     expect(refreshes).toBe(0);
     expect(taps).toEqual([]);
+  });
+
+  test('the drop header stays in place while the list moves down with the pull', async () => {
+    show(20, 'vertical', dropHeader);
+    await frames();
+    const firstRow = () => host.querySelector('[role="listitem"]')!.getBoundingClientRect().top;
+    await touch(path(50, 250));
+    await until(() => refreshes === 1);
+    await until(() => Math.abs(firstRow() - 60) < 1);
+    expect(header().getBoundingClientRect().top).toBe(0);
+    controller.refreshCompleted();
+    await until(() => header().dataset.phase === 'idle' && firstRow() === 0);
   });
 
   test('the pull stops at 100 however far the finger goes', async () => {
