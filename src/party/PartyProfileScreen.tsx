@@ -1,4 +1,5 @@
 import { TitleBar } from '../app/bars.tsx';
+import styles from './PartyProfileScreen.module.css';
 
 /** One party's profile, opened from the parties list with the party's uuid, logo and name. */
 export function PartyProfileScreen({
@@ -16,7 +17,7 @@ export function PartyProfileScreen({
   return (
     <div>
       <TitleBar title="Tevora" />
-      <h2 style={{ margin: 16, font: '400 18px var(--font-bd)' }}>{name}</h2>
+      <h2 className={styles.name}>{name}</h2>
     </div>
   );
 }
