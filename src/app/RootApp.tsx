@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readPreference } from '../platform/preferences.ts';
+import { requestFirstNewsEarly } from '../news/NewsScreen.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { currentLocale, i18nReady, setLocale } from './i18n.ts';
 import { LanguageScreen } from './LanguageScreen.tsx';
@@ -27,9 +28,15 @@ export async function restoreStart(): Promise<string> {
       await setLocale(localeFromLoc(loc));
     })
     .catch(() => {});
-  const startRoute = readPreference('startWith').then(startRouteFrom, () => undefined);
-  const [, route] = await Promise.all([language, startRoute, i18nReady]);
-  return firstRouteName(route);
+  const firstRoute = readPreference('startWith')
+    .then(startRouteFrom, () => undefined)
+    .then((route) => {
+      const name = firstRouteName(route);
+      if (routeScreen(name) === 'home') requestFirstNewsEarly();
+      return name;
+    });
+  const [, name] = await Promise.all([language, firstRoute, i18nReady]);
+  return name;
 }
 
 function fontFamily(name: string): string {

@@ -71,6 +71,8 @@ export const i18nReady = i18n
   .init({
     supportedLngs: supportedLocales,
     load: 'currentOnly',
+    // Ask for the translation file at once, not after the rest of the start-up code has run.
+    initAsync: false,
     fallbackLng: false,
     ns: ['translation'],
     defaultNS: 'translation',

@@ -18,8 +18,23 @@ import styles from './NewsScreen.module.css';
 // alternating their date side, with an advertisement slot after every fourth
 // card starting at the third. Every visit starts again from the first page.
 
+// A start that opens the home screen asks for the feed's first page while the
+// translations are still loading; the first feed shown takes that reply, every
+// later one asks anew.
+let earlyFirstPage: ReturnType<typeof NewsService.fetchFirst> | undefined;
+
+export function requestFirstNewsEarly(): void {
+  earlyFirstPage ??= NewsService.fetchFirst();
+  // Its failure is the feed's to show, once it mounts.
+  earlyFirstPage.catch(() => {});
+}
+
 const fetchers = {
-  first: () => NewsService.fetchFirst(),
+  first: () => {
+    const reply = earlyFirstPage ?? NewsService.fetchFirst();
+    earlyFirstPage = undefined;
+    return reply;
+  },
   refresh: (refreshTotal: number | undefined) => NewsService.fetchRefresh(refreshTotal),
   page: (pageNo: number, pagingTotal: number | undefined) =>
     NewsService.fetchPage(pageNo, pagingTotal),
