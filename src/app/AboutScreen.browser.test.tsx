@@ -2,13 +2,11 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { config } from '../config.ts';
 import { setLauncher } from '../platform/launcher.ts';
 import { setLogSink } from '../platform/log.ts';
-import { mount, translations, until, type Mounted } from '../news/testing.tsx';
 import { AboutScreen } from './AboutScreen.tsx';
+import { mount, until, type Mounted } from './testing.tsx';
 
 let app: Mounted | undefined;
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   setLauncher(undefined);
   setLogSink(undefined);
 });
@@ -52,7 +50,7 @@ describe('about screen', () => {
   });
 
   test('the texts follow the language; the addresses stay', async () => {
-    app = await mount(<AboutScreen />, await translations('am-ET'));
+    app = await mount(<AboutScreen />, { locale: 'am-ET' });
     const amharic = app.host.querySelector('main')!.textContent!;
     expect(amharic).toMatch(/[\u1200-\u137F]/);
     expect(links().map((a) => a.textContent)[0]).toBe(config.designerWebsiteUrl);

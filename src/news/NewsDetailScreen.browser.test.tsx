@@ -4,12 +4,10 @@ import { setLauncher } from '../platform/launcher.ts';
 import { setLogSink } from '../platform/log.ts';
 import { EventDetailScreen } from './EventDetailScreen.tsx';
 import { NewsDetailScreen } from './NewsDetailScreen.tsx';
-import { frames, mount, until, type Mounted } from './testing.tsx';
+import { frames, mount, until, type Mounted } from '../app/testing.tsx';
 
 let app: Mounted | undefined;
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   setLauncher(undefined);
   setLogSink(undefined);
 });
@@ -98,7 +96,6 @@ describe('event detail', () => {
       const end = app.host.querySelector('main')!.lastElementChild!.previousElementSibling!;
       expect(end.getBoundingClientRect().height).toBe(25);
       app.unmount();
-      app = undefined;
     }
   });
 
@@ -117,7 +114,6 @@ describe('event detail', () => {
     const box = frame.getBoundingClientRect();
     expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
     app.unmount();
-    app = undefined;
     // This browser cannot lock its orientation; the attempt is logged, not thrown.
     await until(() => lines.some((l) => l.startsWith('Could not set the screen orientation')));
   });

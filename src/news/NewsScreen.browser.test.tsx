@@ -1,16 +1,12 @@
 import { useState } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createAdController, type AdSource, type NativeAd } from '../platform/ads/controller.ts';
 import type { NewsItem } from '../services/index.ts';
 import { adDateText } from './adDate.ts';
 import { NewsRow } from './NewsScreen.tsx';
-import { frames, mount, until, type Mounted } from './testing.tsx';
+import { frames, mount, until, type Mounted } from '../app/testing.tsx';
 
 let app: Mounted | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
 
 const item = (id: number): NewsItem => ({
   id,

@@ -1,0 +1,98 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { expect, onTestFinished } from 'vitest';
+import './base.css';
+import './theme.css';
+import '../ui/icons/fonts.css';
+import { i18n, i18nReady, setLocale } from './i18n.ts';
+import type { Locale } from './locales.ts';
+import { PageStack } from './navigation.tsx';
+
+// The harness of the browser tests: pieces and screens drawn as the app draws
+// them, in the app's own translation layer (its real files), theme and fonts,
+// in a phone-sized frame. Whatever a test mounts is taken down when it ends.
+
+// The text styles follow the language's font keys, as the app root sets them.
+function applyFonts() {
+  const family = (key: 'Rg' | 'Bd' | 'XBd' | 'Lt') => `"${i18n.t(key)}", sans-serif`;
+  const root = document.documentElement.style;
+  root.setProperty('--font-rg', family('Rg'));
+  root.setProperty('--font-bd', family('Bd'));
+  root.setProperty('--font-xbd', family('XBd'));
+  root.setProperty('--font-lt', family('Lt'));
+}
+i18n.on('languageChanged', applyFonts);
+
+/** Switches the app's translations, and the fonts with them, to `locale`. */
+export async function switchLocale(locale: Locale): Promise<void> {
+  await i18nReady;
+  await setLocale(locale);
+  applyFonts();
+}
+
+export type Mounted = {
+  host: HTMLDivElement;
+  /** Draws `node` in the host in place of what it shows. */
+  render(node: ReactNode): void;
+  unmount(): void;
+};
+
+export type MountOptions = {
+  /** The language to draw in; English unless given. */
+  locale?: Locale;
+  /** The host's inline style; by default it fills the viewport. */
+  style?: string;
+  /** Whether to render twice in development's strict mode, as the app does; on unless turned off. */
+  strict?: boolean;
+};
+
+/** Mounts `node` on its own, without a page stack. */
+export async function mountPlain(node?: ReactNode, options: MountOptions = {}): Promise<Mounted> {
+  await switchLocale(options.locale ?? 'en-EN');
+  const host = document.createElement('div');
+  host.style.cssText = options.style ?? 'position:fixed;inset:0';
+  document.body.append(host);
+  const root = createRoot(host);
+  let mounted = true;
+  const app: Mounted = {
+    host,
+    render(node) {
+      const tree = <I18nextProvider i18n={i18n}>{node}</I18nextProvider>;
+      // As in the app, which mounts its screens twice in development to shake out effects.
+      root.render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
+    },
+    unmount() {
+      if (!mounted) return;
+      mounted = false;
+      root.unmount();
+      host.remove();
+    },
+  };
+  onTestFinished(() => app.unmount());
+  if (node !== undefined) app.render(node);
+  return app;
+}
+
+/** Mounts `page` as the first page of a page stack, and waits until it draws. */
+export async function mount(page: ReactNode, options: MountOptions = {}): Promise<Mounted> {
+  const app = await mountPlain(<PageStack initial={page} />, options);
+  // Pages whose code loads on first use draw nothing until it is in.
+  await until(() => (app.host.firstElementChild?.childElementCount ?? 0) > 0);
+  return app;
+}
+
+/** Waits `count` animation frames (two by default: one to lay out, one drawn). */
+export function frames(count = 2): Promise<void> {
+  return new Promise((done) => {
+    const step = (left: number) =>
+      left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+    step(count);
+  });
+}
+
+/** Waits, frame by frame, until `check` holds; fails the test if it never does. */
+export async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await frames();
+  expect(check()).toBe(true);
+}
