@@ -1,50 +1,17 @@
-import { Suspense } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { CandidatesHeader, HomeHeader } from './bars.tsx';
 import { NavBarClipper } from './HomeScreen.tsx';
-import { i18n, i18nReady, setLocale } from './i18n.ts';
-import { PageStack } from './navigation.tsx';
-import './theme.css';
-
-let root: Root;
-let host: HTMLDivElement;
-
-beforeAll(async () => {
-  await i18nReady;
-});
-
-beforeEach(async () => {
-  await setLocale('en-EN');
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  root.unmount();
-  host.remove();
-});
-
-function show(screen: React.ReactNode) {
-  root.render(
-    <I18nextProvider i18n={i18n}>
-      <Suspense fallback={null}>
-        <PageStack initial={screen} />
-      </Suspense>
-    </I18nextProvider>,
-  );
-}
+import { i18n } from './i18n.ts';
+import { mount } from './testing.tsx';
 
 describe('candidates header sort menu', () => {
   const choices = { onDate: vi.fn(), onName: vi.fn(), onLocation: vi.fn(), onAge: vi.fn() };
   const calls = () => Object.values(choices).map((f) => f.mock.calls.length);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     for (const f of Object.values(choices)) f.mockClear();
-    show(<CandidatesHeader title="Candidates" {...choices} />);
+    await mount(<CandidatesHeader title="Candidates" {...choices} />);
   });
 
   test('lists the four choices in order and calls the chosen one once, each time it is chosen', async () => {
@@ -98,7 +65,7 @@ describe('candidates header sort menu', () => {
 describe('language switch', () => {
   test('switches English and Amharic back and forth, without writing "loc"', async () => {
     localStorage.removeItem('CapacitorStorage.loc');
-    show(<HomeHeader />);
+    await mount(<HomeHeader />);
     await userEvent.click(page.getByRole('button', { name: 'Switch language' }));
     await expect.element(page.getByRole('button', { name: 'ቋንቋ ቀይር' })).toBeVisible();
     expect(i18n.language).toBe('am-ET');
