@@ -1,5 +1,5 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { frames, mountPlain, type Mounted } from '../app/testing.tsx';
 import { delimiter, ExpandableText } from './ExpandableText.tsx';
 
 // Text in one face with a fixed line height, so that a paragraph's height
@@ -10,24 +10,16 @@ style.textContent = `.t { font: 16px/${lineHeight}px sans-serif; }
   .m { font-weight: bold; } .l { font-style: italic; }`;
 document.head.append(style);
 
-let root: Root;
+let app: Mounted;
 let host: HTMLDivElement;
 
-beforeEach(() => {
-  host = document.createElement('div');
-  host.style.width = '240px';
-  document.body.append(host);
-  root = createRoot(host);
+beforeEach(async () => {
+  app = await mountPlain(undefined, { style: 'width:240px' });
+  host = app.host;
 });
-afterEach(() => {
-  root.unmount();
-  host.remove();
-});
-
-const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
 async function show(text: string, lines: number) {
-  root.render(
+  app.render(
     <ExpandableText
       text={text}
       lines={lines}

@@ -1,25 +1,19 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { frames, mountPlain, type Mounted } from '../app/testing.tsx';
 import { VerticalText } from './VerticalText.tsx';
 
-let root: Root;
+let app: Mounted;
 let host: HTMLDivElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+beforeEach(async () => {
+  app = await mountPlain();
+  host = app.host;
 });
-afterEach(() => {
-  root.unmount();
-  host.remove();
-});
-const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
 const letters = () => Array.from(host.querySelectorAll<HTMLElement>('[aria-hidden]'));
 
 describe('VerticalText', () => {
   test('writes each character, spaces included, on its own line in text order', async () => {
-    root.render(<VerticalText text="5 6 2026 ም" />);
+    app.render(<VerticalText text="5 6 2026 ም" />);
     await frames();
     const boxes = letters().map((l) => l.getBoundingClientRect());
     expect(letters().map((l) => l.textContent)).toEqual([
@@ -44,7 +38,7 @@ describe('VerticalText', () => {
   });
 
   test('goes on in a further column, 20 to the side, when the room is too short', async () => {
-    root.render(
+    app.render(
       <div style={{ height: 100, display: 'flex' }}>
         <VerticalText text="12 12 2026" />
       </div>,
@@ -59,7 +53,7 @@ describe('VerticalText', () => {
   });
 
   test('an empty text shows nothing', async () => {
-    root.render(<VerticalText text="" />);
+    app.render(<VerticalText text="" />);
     await frames();
     expect(host.innerHTML).toBe('');
   });

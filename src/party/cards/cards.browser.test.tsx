@@ -1,11 +1,7 @@
-import { Suspense, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { i18n, i18nReady, setLocale } from '../../app/i18n.ts';
-import '../../app/theme.css';
-import '../../app/base.css';
+import { mountPlain, until } from '../../app/testing.tsx';
 import { RefreshController, Refresher } from '../../ui/refresher/index.ts';
 import {
   CandidateCard,
@@ -18,7 +14,6 @@ import {
   VideoCard,
 } from './index.ts';
 
-let root: Root;
 let host: HTMLDivElement;
 
 const longTitle =
@@ -34,30 +29,12 @@ const goodImage =
 const badImage = 'data:image/png;base64,bm90IGFuIGltYWdl';
 
 beforeAll(async () => {
-  await i18nReady;
   await page.viewport(400, 800);
 });
 
-beforeEach(async () => {
-  await setLocale('en-EN');
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;overflow:auto';
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  root.unmount();
-  host.remove();
-});
-
 async function show(node: ReactNode) {
-  root.render(
-    <I18nextProvider i18n={i18n}>
-      <Suspense fallback={null}>{node}</Suspense>
-    </I18nextProvider>,
-  );
-  await vi.waitUntil(() => host.querySelector('[data-shown]') !== null);
+  ({ host } = await mountPlain(node, { style: 'position:fixed;inset:0;overflow:auto' }));
+  await until(() => host.querySelector('[data-shown]') !== null);
 }
 
 const box = (selector: string) => host.querySelector(selector)!.getBoundingClientRect();
@@ -184,7 +161,7 @@ describe('cards on a screen 400 wide', () => {
       </div>,
     );
     const [bad, good] = [...host.querySelectorAll('img')];
-    await vi.waitUntil(() => bad.style.visibility === 'hidden' && good.complete);
+    await until(() => bad.style.visibility === 'hidden' && good.complete);
     expect(good.style.visibility).toBe('');
     expect(good.loading).toBe('lazy');
     expect(good.decoding).toBe('async');

@@ -1,27 +1,21 @@
-import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mountPlain, type Mounted } from '../../app/testing.tsx';
 import { Icon } from './Icon.tsx';
 import { MaterialIcon } from './MaterialIcon.tsx';
-import type { ReactNode } from 'react';
 
 let host: HTMLDivElement;
-let root: Root;
+let app: Mounted;
 
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  root.unmount();
-  host.remove();
+beforeEach(async () => {
+  app = await mountPlain();
+  host = app.host;
 });
 
 /** Renders, lays out, and waits until every font load the layout started has settled. */
 async function show(node: ReactNode) {
-  flushSync(() => root.render(node));
+  flushSync(() => app.render(node));
   host.getBoundingClientRect();
   await document.fonts.ready;
 }

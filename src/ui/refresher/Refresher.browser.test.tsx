@@ -1,10 +1,9 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { cdp, page } from 'vitest/browser';
-import '../../app/base.css';
+import { frames, mountPlain, until, type Mounted } from '../../app/testing.tsx';
 import { dropHeader, RefreshController, Refresher, type HeaderSpec } from './index.ts';
 
-let root: Root;
+let app: Mounted;
 let host: HTMLDivElement;
 let controller: RefreshController;
 let refreshes: number;
@@ -24,7 +23,7 @@ const renderTile = (i: number) => <div style={{ width: 150, height: '100%' }}>ti
 
 function show(count: number, axis: 'vertical' | 'horizontal' = 'vertical', header?: HeaderSpec) {
   const items = Array.from({ length: count }, (_, i) => i);
-  root.render(
+  app.render(
     <Refresher
       controller={controller}
       axis={axis}
@@ -37,14 +36,6 @@ function show(count: number, axis: 'vertical' | 'horizontal' = 'vertical', heade
     />,
   );
 }
-
-const frames = (n = 3) =>
-  new Promise<void>((resolve) => {
-    const step = (left: number) =>
-      left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
-    step(n);
-  });
-const until = (check: () => boolean) => vi.waitUntil(check, { timeout: 5000, interval: 16 });
 
 const scroller = () =>
   host.querySelector<HTMLElement>('[role="list"]')!.parentElement!.parentElement!;
@@ -105,20 +96,17 @@ beforeAll(async () => {
   await page.viewport(400, 600);
 });
 
-beforeEach(() => {
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:600px';
-  document.body.append(host);
-  root = createRoot(host);
+beforeEach(async () => {
+  // Rows count their renders: once each, as in a release build.
+  app = await mountPlain(undefined, {
+    style: 'position:fixed;left:0;top:0;width:400px;height:600px',
+    strict: false,
+  });
+  host = app.host;
   controller = new RefreshController();
   refreshes = 0;
   loads = 0;
   taps = [];
-});
-
-afterEach(() => {
-  root.unmount();
-  host.remove();
 });
 
 describe('pull-down', () => {
@@ -127,7 +115,7 @@ describe('pull-down', () => {
     { input: 'mouse', drag: mouse },
   ])('by $input: past the trigger refreshes, rests, shows done, then hides', async ({ drag }) => {
     show(20);
-    await frames();
+    await frames(3);
     await drag(path(50, 250));
     await until(() => refreshes === 1);
     expect(header().dataset.phase).toBe('refreshing');
@@ -149,7 +137,7 @@ describe('pull-down', () => {
     { input: 'mouse', drag: mouse },
   ])('by $input: a short pull springs back without refreshing', async ({ drag }) => {
     show(20);
-    await frames();
+    await frames(3);
     await drag(path(50, 130));
     await until(() => header().dataset.phase === 'idle' && headerReach() === 0);
     expect(refreshes).toBe(0);
@@ -158,7 +146,7 @@ describe('pull-down', () => {
 
   test('the drop header stays in place while the list moves down with the pull', async () => {
     show(20, 'vertical', dropHeader);
-    await frames();
+    await frames(3);
     const firstRow = () => host.querySelector('[role="listitem"]')!.getBoundingClientRect().top;
     await touch(path(50, 250));
     await until(() => refreshes === 1);
@@ -170,7 +158,7 @@ describe('pull-down', () => {
 
   test('the pull stops at 100 however far the finger goes', async () => {
     show(20);
-    await frames();
+    await frames(3);
     await touch(path(20, 580, 20), false);
     await frames(1);
     expect(headerReach()).toBeCloseTo(100, 0);
@@ -181,18 +169,18 @@ describe('pull-down', () => {
 
   test('a list scrolled away from its top scrolls back natively instead of pulling', async () => {
     show(20);
-    await frames();
+    await frames(3);
     scroller().scrollTop = 500;
-    await frames();
+    await frames(3);
     await touch(path(100, 300));
-    await frames();
+    await frames(3);
     expect(scroller().scrollTop).toBeLessThan(500);
     expect(refreshes).toBe(0);
   });
 
   test('a tap on a row still taps', async () => {
     show(20);
-    await frames();
+    await frames(3);
     await touch([[200, 150]]);
     await until(() => taps.length === 1);
     expect(taps).toEqual([1]);
@@ -213,10 +201,10 @@ describe('rows', () => {
         rowSize={100}
       />
     );
-    root.render(list(400));
+    app.render(list(400));
     await until(() => host.querySelectorAll('[role="listitem"]').length === 400);
     drawn.length = 0;
-    root.render(list(404));
+    app.render(list(404));
     await until(() => host.querySelectorAll('[role="listitem"]').length === 404);
     expect(drawn).toEqual([400, 401, 402, 403]);
     const rows = [...host.querySelectorAll('[role="listitem"]')].map((r) => r.textContent);
@@ -236,7 +224,7 @@ describe('load-more', () => {
 
   test('scrolling into the footer by the trigger distance loads once; load complete lets the next pull load again', async () => {
     show(20);
-    await frames();
+    await frames(3);
     expect(footer().querySelector('svg')).toBeNull();
     expect(footer().parentElement!.getBoundingClientRect().height).toBe(60);
 
@@ -251,7 +239,7 @@ describe('load-more', () => {
 
     // While it loads, dragging on does not ask again.
     await touch(path(400, 200));
-    await frames();
+    await frames(3);
     expect(loads).toBe(1);
 
     controller.loadComplete();
@@ -269,7 +257,7 @@ describe('load-more', () => {
     await frames(6);
     expect(loads).toBe(0);
     await touch(path(300, 320));
-    await frames();
+    await frames(3);
     expect(loads).toBe(0);
     await touch(path(300, 200));
     await until(() => loads === 1);
@@ -277,7 +265,7 @@ describe('load-more', () => {
 
   test('the footer follows the last row and the list cannot be pulled up past its end', async () => {
     show(20);
-    await frames();
+    await frames(3);
     scroller().scrollTop = bottom();
     await until(() => loads === 1);
     controller.loadComplete();
@@ -296,7 +284,7 @@ describe('load-more', () => {
   test('a horizontal strip loads at its right end', async () => {
     host.style.height = '300px';
     show(10, 'horizontal');
-    await frames();
+    await frames(3);
     const strip = scroller();
     expect(strip.scrollWidth).toBe(10 * 150 + 60);
     strip.scrollLeft = strip.scrollWidth - strip.clientWidth;
