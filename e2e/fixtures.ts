@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -90,8 +90,41 @@ export async function openApp(page: Page, preferences: Record<string, string> = 
   await page.goto(e2eServerUrl + '/');
 }
 
-/** Saves a screenshot of what the phone shows as e2e/screenshots/NAME.png. */
+export type Strings = Record<string, string>;
+
+/** The app's translation file for `locale`, e.g. `strings('am-ET').parties`. */
+export function strings(locale: 'en-EN' | 'am-ET'): Strings {
+  return JSON.parse(
+    readFileSync(join(root, 'public', 'resources', 'langs', `${locale}.json`), 'utf8'),
+  );
+}
+
+/**
+ * Saves a screenshot of what the phone shows as e2e/screenshots/NAME.png, once
+ * pages have slid into place and scrolling has come to rest.
+ */
 export async function shot(page: Page, name: string) {
+  // Spinners turn for ever; only animations that end (pages sliding in) are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  // Snapping and smooth scrolls are not animations: wait until no scroll position moves for a few frames.
+  await page.evaluate(async () => {
+    const positions = () =>
+      [...document.querySelectorAll('*')].map((e) => `${e.scrollLeft},${e.scrollTop}`).join(' ');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let last = positions();
+    for (let still = 0; still < 5;) {
+      await frame();
+      const now = positions();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }

@@ -1,37 +1,12 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, shot as save, test } from './fixtures.ts';
+import { expect, openApp, shot, strings, test } from './fixtures.ts';
 
 // The news feed against the reference server: cards and ad slots, pull-down
 // and pull-up, an item opened from its picture and from its headline, its text
 // size, links and share, back to the same place; and the about screen.
 
-type Strings = Record<string, string>;
-const strings = (locale: string): Strings =>
-  JSON.parse(
-    readFileSync(new URL(`../public/resources/langs/${locale}.json`, import.meta.url), 'utf8'),
-  );
 const en = strings('en-EN');
 const am = strings('am-ET');
-
-/** Saves a screenshot once pages have slid in and nothing scrolls any more. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.evaluate(async () => {
-    const positions = () => [...document.querySelectorAll('*')].map((e) => e.scrollTop).join(' ');
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    let last = positions();
-    for (let still = 0; still < 5;) {
-      await frame();
-      const now = positions();
-      still = now === last ? still + 1 : 0;
-      last = now;
-    }
-  });
-  await save(page, name);
-}
 
 const feed = (page: Page) => page.getByRole('list', { name: en.News, exact: true });
 const cards = (page: Page) => page.locator('article');

@@ -1,16 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, shot as save, test, type JourneyServer } from './fixtures.ts';
+import {
+  expect,
+  openApp,
+  shot,
+  strings,
+  test,
+  type JourneyServer,
+  type Strings,
+} from './fixtures.ts';
 
 // The parties page against the reference server: the first page, paging to
 // the last party, new parties on top after a pull-down opening the right
 // profile, and the retry row while the server is down.
 
-type Strings = Record<string, string>;
-const strings = (locale: string): Strings =>
-  JSON.parse(
-    readFileSync(new URL(`../public/resources/langs/${locale}.json`, import.meta.url), 'utf8'),
-  );
 const en = strings('en-EN');
 const am = strings('am-ET');
 
@@ -26,18 +29,6 @@ const storedNames = (server: JourneyServer) =>
       name: string;
     }[]
   ).map((r) => r.name);
-
-/** Saves a screenshot once pages have slid into place; spinners turn for ever and are not waited for. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-  await save(page, name);
-}
 
 async function openParties(page: Page, s: Strings) {
   await page.getByRole('button', { name: s.parties, exact: true }).click();

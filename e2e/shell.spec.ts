@@ -1,47 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shot as save, test } from './fixtures.ts';
+import { expect, openApp, shot, strings, test, type Strings } from './fixtures.ts';
 
 // The app shell across starts: the first run in either language, the start
 // rules of "loc" and "startWith", the home screen's bar and the language switch.
 
-type Strings = Record<string, string>;
-const strings = (locale: string): Strings =>
-  JSON.parse(
-    readFileSync(new URL(`../public/resources/langs/${locale}.json`, import.meta.url), 'utf8'),
-  );
 const am = strings('am-ET');
 const en = strings('en-EN');
 const names = {
   am: { next: 'ቀጣይ', switch: 'ቋንቋ ቀይር' },
   en: { next: 'Next', switch: 'Switch language' },
 };
-
-/** Saves a screenshot once pages have slid into place and scrolling has come to rest. */
-async function shot(page: Page, name: string) {
-  // Spinners turn for ever; only animations that end (pages sliding in) are waited for.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-  // Snapping and smooth scrolls are not animations: wait until no scroll position moves for a few frames.
-  await page.evaluate(async () => {
-    const positions = () =>
-      [...document.querySelectorAll('*')].map((e) => `${e.scrollLeft},${e.scrollTop}`).join(' ');
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    let last = positions();
-    for (let still = 0; still < 5;) {
-      await frame();
-      const now = positions();
-      still = now === last ? still + 1 : 0;
-      last = now;
-    }
-  });
-  await save(page, name);
-}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
