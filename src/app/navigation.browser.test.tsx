@@ -101,12 +101,18 @@ describe('page stack', () => {
   test('the Android back button pops the top page', async () => {
     nav.push(<CounterScreen name="second" />);
     await until(() => page('second') !== null);
-    // What the native side sends when the button is pressed.
-    (App as unknown as { notifyListeners(name: string, data: unknown): void }).notifyListeners(
-      'backButton',
-      { canGoBack: true },
-    );
-    await until(() => page('second') === null);
+    // What the native side sends when the button is pressed. The listener is
+    // registered once the plugin's code has loaded, so press until it is heard;
+    // on the last page a press pops nothing.
+    const press = () =>
+      (App as unknown as { notifyListeners(name: string, data: unknown): void }).notifyListeners(
+        'backButton',
+        { canGoBack: true },
+      );
+    await until(() => {
+      press();
+      return page('second') === null;
+    });
     expect(page('first')).not.toBeNull();
   });
 
