@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -88,6 +88,37 @@ export async function openApp(page: Page, preferences: Record<string, string> = 
     }
   }, preferences);
   await page.goto(e2eServerUrl + '/');
+}
+
+export type Point = { x: number; y: number };
+
+/**
+ * A finger put on the screen at the first point and moved through the others,
+ * then lifted; with `hold` it stays down until the returned function lifts it.
+ */
+export async function touchPath(page: Page, points: Point[], { hold = false } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = ({ x, y }: Point) => [{ x: Math.round(x), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
+  for (const point of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+  }
+  const lift = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (hold) return lift;
+  await lift();
+  return async () => {};
+}
+
+/** A finger dragging `list` down from its top, as a pull-to-refresh; see `touchPath` for `hold`. */
+export async function pullDown(list: Locator, options: { hold?: boolean } = {}) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const points = [{ x, y: box.y + 40 }];
+  for (let y = box.y + 50; y <= box.y + 300; y += 12) points.push({ x, y });
+  return touchPath(list.page(), points, options);
 }
 
 export type Strings = Record<string, string>;

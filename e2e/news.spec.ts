@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, shot, strings, test } from './fixtures.ts';
+import { expect, openApp, pullDown, shot, strings, test } from './fixtures.ts';
 
 // The news feed against the reference server: cards and ad slots, pull-down
 // and pull-up, an item opened from its picture and from its headline, its text
@@ -25,20 +25,6 @@ const scrollFeedTo = (page: Page, y: number | 'end') =>
     while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
     el!.scrollTop = to === 'end' ? el!.scrollHeight : to;
   }, y);
-
-/** A finger dragging down from the top of the feed, as a pull-to-refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await feed(page).boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const at = (y: number) => [{ x, y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 40) });
-  for (let y = box.y + 50; y <= box.y + 300; y += 12) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the feed: alternating cards, ads after the third card, pull-down and pull-up', async ({
   page,
@@ -77,7 +63,7 @@ test('the feed: alternating cards, ads after the third card, pull-down and pull-
   const party = server.store.sql('SELECT uuid FROM parties LIMIT 1').get()!.uuid as string;
   server.store.addNews({ partyUuid: party, headline: 'Fresh from the pull-down', des: 'New.' });
   await scrollFeedTo(page, 0);
-  await pullDown(page);
+  await pullDown(feed(page));
   await expect(cards(page).first()).toContainText('Fresh from the pull-down');
   const order = await page
     .locator('article, aside')

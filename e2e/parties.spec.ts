@@ -3,9 +3,11 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   openApp,
+  pullDown,
   shot,
   strings,
   test,
+  touchPath,
   type JourneyServer,
   type Strings,
 } from './fixtures.ts';
@@ -49,48 +51,15 @@ async function pullUp(page: Page, s: Strings) {
   if (short) await dragUp(page, s);
 }
 
-/** A finger dragging up over the lower half of the list. */
+/** A finger dragging up over the lower half of the list, held still before lifting: no fling. */
 async function dragUp(page: Page, s: Strings) {
-  const cdp = await page.context().newCDPSession(page);
   const box = (await list(page, s).boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const view = page.viewportSize()!;
-  const at = (y: number) => [{ x, y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: at(view.height * 0.7),
-  });
-  for (let y = view.height * 0.7; y >= view.height * 0.4; y -= 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  // Held still before lifting: no fling.
-  for (let i = 0; i < 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(view.height * 0.4),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A finger pulling the list down from its top; `hold` keeps the finger on the glass. */
-async function pullDown(page: Page, s: Strings, { hold = false } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await list(page, s).boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const at = (y: number) => [{ x, y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 40) });
-  for (let y = box.y + 50; y <= box.y + 300; y += 12) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  const release = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-  if (hold) return release;
-  await release();
-  return async () => {};
+  const x = box.x + box.width / 2;
+  const { height } = page.viewportSize()!;
+  const points = [{ x, y: height * 0.7 }];
+  for (let y = height * 0.7; y >= height * 0.4; y -= 15) points.push({ x, y });
+  for (let i = 0; i < 5; i++) points.push({ x, y: height * 0.4 });
+  await touchPath(page, points);
 }
 
 test('the first four parties, paging to the last, new parties on top after a pull-down', async ({
@@ -142,7 +111,7 @@ test('the first four parties, paging to the last, new parties on top after a pul
   const older = server.store.addParty({ name: 'Journey Party Without Logo' });
   const newer = server.store.addParty({ name: 'Journey Party With Logo', logo: logoRef });
   await list(page, en).evaluate((el) => (el.parentElement!.parentElement!.scrollTop = 0));
-  const release = await pullDown(page, en, { hold: true });
+  const release = await pullDown(list(page, en), { hold: true });
   await expect(page.locator('[data-refresher-header]')).toHaveAttribute('data-phase', 'armed');
   await shot(page, 'parties-pull-en');
   await release();

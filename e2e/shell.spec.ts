@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shot, strings, test, type Strings } from './fixtures.ts';
+import { expect, openApp, shot, strings, test, touchPath, type Strings } from './fixtures.ts';
 
 // The app shell across starts: the first run in either language, the start
 // rules of "loc" and "startWith", the home screen's bar and the language switch.
@@ -20,15 +20,10 @@ const fontVar = (page: Page, name: string) =>
 
 /** A finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
   const { width, height } = page.viewportSize()!;
-  const at = (x: number) => [{ x: Math.round(x), y: Math.round(height / 2) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width * 0.85) });
-  for (let x = width * 0.8; x >= width * 0.2; x -= width / 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const points = [{ x: width * 0.85, y: height / 2 }];
+  for (let x = width * 0.8; x >= width * 0.2; x -= width / 20) points.push({ x, y: height / 2 });
+  await touchPath(page, points);
 }
 
 function navButtons(page: Page, s: Strings) {
