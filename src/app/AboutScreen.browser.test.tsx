@@ -1,22 +1,16 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { config } from '../config.ts';
-import { setLauncher } from '../platform/launcher.ts';
-import { setLogSink } from '../platform/log.ts';
+import { captureLog, phone } from '../platform/testing.ts';
 import { AboutScreen } from './AboutScreen.tsx';
 import { mount, until, type Mounted } from './testing.tsx';
 
 let app: Mounted | undefined;
-afterEach(() => {
-  setLauncher(undefined);
-  setLogSink(undefined);
-});
 
 const links = () => Array.from(app!.host.querySelectorAll('li a'));
 
 describe('about screen', () => {
   test('five rows show the makers’ addresses; the video row opens the channel instead', async () => {
-    const opened: string[] = [];
-    setLauncher({ canOpen: async () => true, open: async (a) => void opened.push(a) });
+    const opened = phone(true);
     app = await mount(<AboutScreen />);
     expect(links().map((a) => a.textContent)).toEqual([
       config.designerWebsiteUrl,
@@ -37,9 +31,8 @@ describe('about screen', () => {
   });
 
   test('on a phone that cannot open web addresses a tap changes nothing and is only logged', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
-    setLauncher({ canOpen: async () => false, open: async () => {} });
+    const lines = captureLog();
+    phone(false);
     app = await mount(<AboutScreen />);
     const before = app.host.innerHTML;
     (links()[0] as HTMLElement).click();

@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { config } from '../config.ts';
-import { setLauncher } from '../platform/launcher.ts';
-import { setLogSink } from '../platform/log.ts';
+import { captureLog, phone } from '../platform/testing.ts';
 import { EventDetailScreen } from './EventDetailScreen.tsx';
 import { NewsDetailScreen } from './NewsDetailScreen.tsx';
 import { frames, mount, until, type Mounted } from '../app/testing.tsx';
 
 let app: Mounted | undefined;
-afterEach(() => {
-  setLauncher(undefined);
-  setLogSink(undefined);
-});
 
 const button = (name: string) =>
   app!.host.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
@@ -44,8 +39,7 @@ describe('news detail', () => {
   });
 
   test('web and e-mail addresses are links that go to the launcher', async () => {
-    const opened: string[] = [];
-    setLauncher({ canOpen: async () => true, open: async (a) => void opened.push(a) });
+    const opened = phone(true);
     app = await mount(<NewsDetailScreen text={text} number="1" />);
     const links = Array.from(app.host.querySelectorAll('a'));
     expect(links.map((a) => a.textContent)).toEqual([
@@ -59,9 +53,8 @@ describe('news detail', () => {
   });
 
   test('a link the phone cannot open changes nothing on the page and is logged', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
-    setLauncher({ canOpen: async () => false, open: async () => {} });
+    const lines = captureLog();
+    phone(false);
     app = await mount(<NewsDetailScreen text={text} number="1" />);
     const before = app.host.innerHTML;
     app.host.querySelector('a')!.click();
@@ -100,8 +93,7 @@ describe('event detail', () => {
   });
 
   test('an event video is embedded at 16:9 without autoplay; closing resets the orientation', async () => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = captureLog();
     app = await mount(
       <EventDetailScreen title="Rally" text="At the square" video="https://youtu.be/dQw4w9WgXcQ" />,
     );

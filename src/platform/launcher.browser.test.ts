@@ -1,28 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { isLaunchable, launch, openLink, setLauncher, type Launcher } from './launcher.ts';
-import { setLogSink } from './log.ts';
-
-// A phone whose launcher answers `canOpen` as told and records what it opened.
-function phone(canOpen: boolean) {
-  const opened: string[] = [];
-  const launcher: Launcher = {
-    canOpen: async () => canOpen,
-    open: async (address) => void opened.push(address),
-  };
-  setLauncher(launcher);
-  return opened;
-}
-
-function captureLog() {
-  const lines: string[] = [];
-  setLogSink((line) => lines.push(line));
-  return lines;
-}
-
-afterEach(() => {
-  setLauncher(undefined);
-  setLogSink(undefined);
-});
+import { describe, expect, test } from 'vitest';
+import { isLaunchable, launch, openLink } from './launcher.ts';
+import { captureLog, phone, phoneWith } from './testing.ts';
 
 describe('openLink', () => {
   test('opens an address the phone can open, and logs nothing', async () => {
@@ -59,7 +37,7 @@ describe('openLink', () => {
   });
 
   test('a failing launcher counts as one that cannot open; a custom failure text is logged', async () => {
-    setLauncher({
+    phoneWith({
       canOpen: async () => true,
       open: async () => {
         throw new Error('no activity');
