@@ -21,7 +21,12 @@ const renderRow = (i: number) => (
 );
 const renderTile = (i: number) => <div style={{ width: 150, height: '100%' }}>tile {i}</div>;
 
-function show(count: number, axis: 'vertical' | 'horizontal' = 'vertical', header?: HeaderSpec) {
+/** Draws a list of `count` items and lets it lay out. */
+async function show(
+  count: number,
+  axis: 'vertical' | 'horizontal' = 'vertical',
+  header?: HeaderSpec,
+) {
   const items = Array.from({ length: count }, (_, i) => i);
   app.render(
     <Refresher
@@ -35,6 +40,7 @@ function show(count: number, axis: 'vertical' | 'horizontal' = 'vertical', heade
       renderItem={axis === 'vertical' ? renderRow : renderTile}
     />,
   );
+  await frames(3);
 }
 
 const scroller = () =>
@@ -110,34 +116,34 @@ beforeEach(async () => {
 });
 
 describe('pull-down', () => {
-  test.each([
+  const inputs = [
     { input: 'touch', drag: touch },
     { input: 'mouse', drag: mouse },
-  ])('by $input: past the trigger refreshes, rests, shows done, then hides', async ({ drag }) => {
-    show(20);
-    await frames(3);
-    await drag(path(50, 250));
-    await until(() => refreshes === 1);
-    expect(header().dataset.phase).toBe('refreshing');
-    await until(() => Math.abs(headerReach() - 60) < 1);
-    // The list itself stayed put: the header drops in front of it.
-    expect(scroller().scrollTop).toBe(0);
-    expect(host.querySelector('[role="listitem"]')!.getBoundingClientRect().top).toBe(0);
-    expect(taps).toEqual([]);
+  ];
 
-    controller.refreshCompleted();
-    await until(() => header().dataset.phase === 'completed');
-    await until(() => header().dataset.phase === 'idle');
-    expect(headerReach()).toBe(0);
-    expect(refreshes).toBe(1);
-  });
+  test.each(inputs)(
+    'by $input: past the trigger refreshes, rests, shows done, then hides',
+    async ({ drag }) => {
+      await show(20);
+      await drag(path(50, 250));
+      await until(() => refreshes === 1);
+      expect(header().dataset.phase).toBe('refreshing');
+      await until(() => Math.abs(headerReach() - 60) < 1);
+      // The list itself stayed put: the header drops in front of it.
+      expect(scroller().scrollTop).toBe(0);
+      expect(host.querySelector('[role="listitem"]')!.getBoundingClientRect().top).toBe(0);
+      expect(taps).toEqual([]);
 
-  test.each([
-    { input: 'touch', drag: touch },
-    { input: 'mouse', drag: mouse },
-  ])('by $input: a short pull springs back without refreshing', async ({ drag }) => {
-    show(20);
-    await frames(3);
+      controller.refreshCompleted();
+      await until(() => header().dataset.phase === 'completed');
+      await until(() => header().dataset.phase === 'idle');
+      expect(headerReach()).toBe(0);
+      expect(refreshes).toBe(1);
+    },
+  );
+
+  test.each(inputs)('by $input: a short pull springs back without refreshing', async ({ drag }) => {
+    await show(20);
     await drag(path(50, 130));
     await until(() => header().dataset.phase === 'idle' && headerReach() === 0);
     expect(refreshes).toBe(0);
@@ -145,8 +151,7 @@ describe('pull-down', () => {
   });
 
   test('the drop header stays in place while the list moves down with the pull', async () => {
-    show(20, 'vertical', dropHeader);
-    await frames(3);
+    await show(20, 'vertical', dropHeader);
     const firstRow = () => host.querySelector('[role="listitem"]')!.getBoundingClientRect().top;
     await touch(path(50, 250));
     await until(() => refreshes === 1);
@@ -157,8 +162,7 @@ describe('pull-down', () => {
   });
 
   test('the pull stops at 100 however far the finger goes', async () => {
-    show(20);
-    await frames(3);
+    await show(20);
     await touch(path(20, 580, 20), false);
     await frames(1);
     expect(headerReach()).toBeCloseTo(100, 0);
@@ -168,8 +172,7 @@ describe('pull-down', () => {
   });
 
   test('a list scrolled away from its top scrolls back natively instead of pulling', async () => {
-    show(20);
-    await frames(3);
+    await show(20);
     scroller().scrollTop = 500;
     await frames(3);
     await touch(path(100, 300));
@@ -179,8 +182,7 @@ describe('pull-down', () => {
   });
 
   test('a tap on a row still taps', async () => {
-    show(20);
-    await frames(3);
+    await show(20);
     await touch([[200, 150]]);
     await until(() => taps.length === 1);
     expect(taps).toEqual([1]);
@@ -223,8 +225,7 @@ describe('load-more', () => {
   const bottom = () => scroller().scrollHeight - scroller().clientHeight;
 
   test('scrolling into the footer by the trigger distance loads once; load complete lets the next pull load again', async () => {
-    show(20);
-    await frames(3);
+    await show(20);
     expect(footer().querySelector('svg')).toBeNull();
     expect(footer().parentElement!.getBoundingClientRect().height).toBe(60);
 
@@ -253,8 +254,8 @@ describe('load-more', () => {
   });
 
   test('a short list does not load by itself, only when dragged up', async () => {
-    show(3);
-    await frames(6);
+    await show(3);
+    await frames(3);
     expect(loads).toBe(0);
     await touch(path(300, 320));
     await frames(3);
@@ -264,8 +265,7 @@ describe('load-more', () => {
   });
 
   test('the footer follows the last row and the list cannot be pulled up past its end', async () => {
-    show(20);
-    await frames(3);
+    await show(20);
     scroller().scrollTop = bottom();
     await until(() => loads === 1);
     controller.loadComplete();
@@ -283,8 +283,7 @@ describe('load-more', () => {
 
   test('a horizontal strip loads at its right end', async () => {
     host.style.height = '300px';
-    show(10, 'horizontal');
-    await frames(3);
+    await show(10, 'horizontal');
     const strip = scroller();
     expect(strip.scrollWidth).toBe(10 * 150 + 60);
     strip.scrollLeft = strip.scrollWidth - strip.clientWidth;
