@@ -141,7 +141,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url,
     store,
     close() {
-      closed ??= app.close().finally(() => store.close());
+      // Answers in flight get a moment to finish; connections still open after that are cut,
+      // so a client that holds one open (a paused media stream, say) cannot keep the server up.
+      closed ??= (() => {
+        const cut = setTimeout(() => app.server.closeAllConnections(), 1500);
+        return app.close().finally(() => {
+          clearTimeout(cut);
+          store.close();
+        });
+      })();
       return closed;
     },
   };
