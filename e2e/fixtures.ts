@@ -58,12 +58,16 @@ async function freshServer(file: string) {
 }
 
 export const test = base.extend<{ server: JourneyServer }>({
-  server: async ({}, use, testInfo) => {
-    const server =
-      current?.file === testInfo.file ? current.server : await freshServer(testInfo.file);
-    await server.start();
-    await use(server);
-  },
+  // Every journey has its server running, whether or not it asks for it by name.
+  server: [
+    async ({}, use, testInfo) => {
+      const server =
+        current?.file === testInfo.file ? current.server : await freshServer(testInfo.file);
+      await server.start();
+      await use(server);
+    },
+    { auto: true },
+  ],
   // Whatever a journey does, the app must stay inside its Content Security Policy.
   page: async ({ page }, use) => {
     const refused: string[] = [];

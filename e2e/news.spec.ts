@@ -178,6 +178,23 @@ test('a long headline shows two lines and "more"; its toggle expands it in place
   await expect(headline).toHaveText(/\.\.\. more$/);
 });
 
+test('a start on the home screen asks for the first page once; each later visit asks anew', async ({
+  page,
+}) => {
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/party/getNews?size=4&pageNo=0')) firstPages.push(request.url());
+  });
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await expect(cards(page)).toHaveCount(4);
+  expect(firstPages).toHaveLength(1);
+
+  await page.getByRole('button', { name: en.parties, exact: true }).click();
+  await page.getByRole('button', { name: en.News, exact: true }).click();
+  await expect(cards(page)).toHaveCount(4);
+  expect(firstPages).toHaveLength(2);
+});
+
 test('a feed that cannot load offers a retry, which loads it once the service is back', async ({
   page,
   server,
