@@ -5,8 +5,8 @@ import { useNavigation } from '../app/navigation.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';
 import { usePagedList } from '../party/usePagedList.ts';
 import { NewsService, type NewsItem } from '../services/index.ts';
-import { MaterialIcon } from '../ui/icons/index.ts';
 import { Refresher, Spinner } from '../ui/refresher/index.ts';
+import { RetryRow } from '../ui/RetryRow.tsx';
 import { NativeAdCard } from './NativeAdCard.tsx';
 import { NewsCard, NewsCardMirrored } from './NewsCard.tsx';
 import { NewsDetailScreen } from './NewsDetailScreen.tsx';
@@ -120,10 +120,7 @@ export function NewsScreen() {
   if (!list.items) {
     return (
       <div className={`${styles.screen} ${styles.inset}`}>
-        <button type="button" className={styles.retry} onClick={list.retry}>
-          <MaterialIcon code={0xe96d} size={24} color="#9e9e9e" />
-          <span>{t('tryAgain')}</span>
-        </button>
+        <RetryRow onRetry={list.retry} />
       </div>
     );
   }

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { useA11yLabel } from '../app/a11yLabels.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { PartyService, type PartySummary } from '../services/index.ts';
-import { MaterialIcon } from '../ui/icons/index.ts';
 import { Refresher, Spinner } from '../ui/refresher/index.ts';
+import { RetryRow } from '../ui/RetryRow.tsx';
 import { PartyCard } from './cards/index.ts';
 import { PartyProfileScreen } from './PartyProfileScreen.tsx';
 import styles from './PartiesScreen.module.css';
@@ -52,10 +52,7 @@ export function PartiesScreen() {
   if (!list.items) {
     return (
       <div className={`${styles.screen} ${styles.retry}`}>
-        <button type="button" className={styles.retryRow} onClick={list.retry}>
-          <MaterialIcon code={0xe96d} size={24} color="#9e9e9e" />
-          {t('tryAgain')}
-        </button>
+        <RetryRow onRetry={list.retry} />
       </div>
     );
   }
