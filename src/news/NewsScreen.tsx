@@ -3,14 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { config } from '../config.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';
+import { PagedListView } from '../party/PagedListView.tsx';
 import { usePagedList } from '../party/usePagedList.ts';
 import { NewsService, type NewsItem } from '../services/index.ts';
-import { Refresher, Spinner } from '../ui/refresher/index.ts';
-import { RetryRow } from '../ui/RetryRow.tsx';
 import { NativeAdCard } from './NativeAdCard.tsx';
 import { NewsCard, NewsCardMirrored } from './NewsCard.tsx';
 import { NewsDetailScreen } from './NewsDetailScreen.tsx';
-import { useA11yLabel } from '../app/a11yLabels.ts';
 import { slotBefore } from './slots.ts';
 import styles from './NewsScreen.module.css';
 
@@ -74,7 +72,6 @@ function createFeedAds(): AdController {
 
 export function NewsScreen() {
   const { t } = useTranslation();
-  const label = useA11yLabel();
   const { push } = useNavigation();
   const list = usePagedList<NewsItem>(fetchers);
   const [ads] = useState(createFeedAds);
@@ -110,34 +107,15 @@ export function NewsScreen() {
     [ads, push],
   );
 
-  if (list.loading) {
-    return (
-      <div className={styles.screen}>
-        <Spinner label={label('loading')} />
-      </div>
-    );
-  }
-  if (!list.items) {
-    return (
-      <div className={`${styles.screen} ${styles.inset}`}>
-        <RetryRow onRetry={list.retry} />
-      </div>
-    );
-  }
   return (
-    <div className={styles.screen}>
-      <Refresher
-        controller={list.controller}
-        onRefresh={list.refresh}
-        onLoad={list.loadMore}
-        footerTriggerDistance={75}
-        contentClassName={styles.inset}
-        label={t('News')}
-        items={list.items}
-        itemKey={(_, i) => list.keys[i]}
-        renderItem={renderItem}
-        rowSize={430}
-      />
-    </div>
+    <PagedListView
+      list={list}
+      label={t('News')}
+      footerTriggerDistance={75}
+      contentClassName={styles.inset}
+      errorClassName={styles.inset}
+      renderItem={renderItem}
+      rowSize={430}
+    />
   );
 }

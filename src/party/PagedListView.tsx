@@ -1,0 +1,65 @@
+import { useCallback, type ReactNode } from 'react';
+import { useA11yLabel } from '../app/a11yLabels.ts';
+import { Refresher, Spinner } from '../ui/refresher/index.ts';
+import { RetryRow } from '../ui/RetryRow.tsx';
+import type { PagedListHandle } from './usePagedList.ts';
+import styles from './PagedListView.module.css';
+
+/**
+ * The three views of a paged list screen: the spinner while its first page is
+ * on its way, the retry row when that page could not be had, then the
+ * refreshable list itself.
+ */
+export function PagedListView<T>({
+  list,
+  label,
+  footerTriggerDistance,
+  contentClassName,
+  errorClassName,
+  renderItem,
+  rowSize,
+}: {
+  list: PagedListHandle<T>;
+  /** The list's accessible name. */
+  label: string;
+  footerTriggerDistance: number;
+  contentClassName?: string;
+  errorClassName?: string;
+  renderItem: (item: T, index: number) => ReactNode;
+  rowSize: number;
+}) {
+  const a11yLabel = useA11yLabel();
+  const keys = list.keys;
+  const itemKey = useCallback((_: T, index: number) => keys[index], [keys]);
+
+  if (list.loading) {
+    return (
+      <div className={styles.screen}>
+        <Spinner label={a11yLabel('loading')} />
+      </div>
+    );
+  }
+  if (!list.items) {
+    return (
+      <div className={`${styles.screen} ${styles.error} ${errorClassName ?? ''}`}>
+        <RetryRow onRetry={list.retry} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.screen}>
+      <Refresher
+        controller={list.controller}
+        onRefresh={list.refresh}
+        onLoad={list.loadMore}
+        footerTriggerDistance={footerTriggerDistance}
+        contentClassName={contentClassName}
+        label={label}
+        items={list.items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        rowSize={rowSize}
+      />
+    </div>
+  );
+}
