@@ -41,8 +41,11 @@ beforeEach(async () => {
   host.style.cssText = 'position:fixed;inset:0';
   document.body.append(host);
   root = createRoot(host);
+  // The screen hands out its stack's navigation from an effect, which may run
+  // frames after the page shows on a busy machine: wait for this stack's own.
+  const previous = nav;
   root.render(<PageStack initial={<CounterScreen name="first" />} />);
-  await until(() => page('first') !== null);
+  await until(() => page('first') !== null && nav !== previous);
 });
 
 afterEach(() => {
