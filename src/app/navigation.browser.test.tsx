@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { PageStack, useNavigation, usePageCovered, type Navigation } from './navigation.tsx';
+import { until } from './testing.tsx';
 
 let root: Root;
 let host: HTMLDivElement;
@@ -28,13 +29,7 @@ function CounterScreen({ name }: { name: string }) {
 
 const page = (name: string) => host.querySelector<HTMLElement>(`[data-testid="${name}"]`);
 const layer = (name: string) => page(name)?.parentElement as HTMLElement;
-const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 const settle = () => new Promise((r) => setTimeout(r, 350));
-
-async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i++) await frames();
-  expect(check()).toBe(true);
-}
 
 beforeEach(async () => {
   host = document.createElement('div');
@@ -71,7 +66,8 @@ describe('page stack', () => {
     nav.pop();
     await until(() => page('second') === null);
     expect(page('first')!.textContent).toBe('first 1');
-    expect(layer('first').scrollTop).toBe(1234);
+    // Scroll offsets snap to device pixels, so a px may come and go.
+    expect(layer('first').scrollTop).toBeCloseTo(1234, -0.5);
     expect(layer('first').inert).toBe(false);
     expect(page('first')!.dataset.covered).toBe('false');
   });
