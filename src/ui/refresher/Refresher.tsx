@@ -338,16 +338,19 @@ class Machine {
     };
     const wheel = (e: WheelEvent) => this.onWheel(e);
 
-    scroller.addEventListener('touchstart', touchStart, { passive: true });
-    scroller.addEventListener('touchmove', touchMove, { passive: false });
-    scroller.addEventListener('touchend', touchEnd);
-    scroller.addEventListener('touchcancel', touchEnd);
-    scroller.addEventListener('pointerdown', pointerDown);
-    scroller.addEventListener('pointermove', pointerMove);
-    scroller.addEventListener('pointerup', pointerEnd);
-    scroller.addEventListener('pointercancel', pointerEnd);
-    scroller.addEventListener('wheel', wheel, { passive: true });
-    root.addEventListener('click', click, true);
+    // One signal takes every listener off again.
+    const listeners = new AbortController();
+    const { signal } = listeners;
+    scroller.addEventListener('touchstart', touchStart, { passive: true, signal });
+    scroller.addEventListener('touchmove', touchMove, { passive: false, signal });
+    scroller.addEventListener('touchend', touchEnd, { signal });
+    scroller.addEventListener('touchcancel', touchEnd, { signal });
+    scroller.addEventListener('pointerdown', pointerDown, { signal });
+    scroller.addEventListener('pointermove', pointerMove, { signal });
+    scroller.addEventListener('pointerup', pointerEnd, { signal });
+    scroller.addEventListener('pointercancel', pointerEnd, { signal });
+    scroller.addEventListener('wheel', wheel, { passive: true, signal });
+    root.addEventListener('click', click, { capture: true, signal });
 
     const observer = new IntersectionObserver(
       (entries) => this.onSentinel(entries[entries.length - 1].isIntersecting),
@@ -357,16 +360,7 @@ class Machine {
     this.paint(this.pull);
 
     return () => {
-      scroller.removeEventListener('touchstart', touchStart);
-      scroller.removeEventListener('touchmove', touchMove);
-      scroller.removeEventListener('touchend', touchEnd);
-      scroller.removeEventListener('touchcancel', touchEnd);
-      scroller.removeEventListener('pointerdown', pointerDown);
-      scroller.removeEventListener('pointermove', pointerMove);
-      scroller.removeEventListener('pointerup', pointerEnd);
-      scroller.removeEventListener('pointercancel', pointerEnd);
-      scroller.removeEventListener('wheel', wheel);
-      root.removeEventListener('click', click, true);
+      listeners.abort();
       observer.disconnect();
       this.stopAnimation?.();
       clearTimeout(this.holdTimer);
