@@ -1,9 +1,9 @@
 import { Share } from '@capacitor/share';
 import { log } from './log.ts';
 
-// The system share sheet. Where there is none (a desktop or headless browser)
-// the browser's own share is used, and without that the text is copied to the
-// clipboard so that the user can still paste it.
+// The system share sheet; in a browser the plugin uses the browser's own share.
+// Where there is none (a desktop or headless browser), or it fails, the text is
+// copied to the clipboard so that the user can still paste it.
 
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
@@ -46,15 +46,6 @@ export async function shareText(text: string): Promise<ShareOutcome> {
   } catch (error) {
     if (isCancel(error)) return 'shared';
     log(`Could not share: ${String(error)}`);
-  }
-  if (typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ text });
-      return 'shared';
-    } catch (error) {
-      if (isCancel(error)) return 'shared';
-      log(`Could not share: ${String(error)}`);
-    }
   }
   if (await copy(text)) return 'copied';
   log('Could not share or copy the text');
