@@ -121,28 +121,37 @@ export function createServices(bases: ServiceBases): Services {
   const content = bases.contentBaseUrl;
   const pageN = { logAddress: true };
 
-  function listService<P>(path: string, decode: (body: string) => P): ListService<P> {
+  // Every paged list shares one address shape; only the query after the
+  // paging part differs ('' or "&partyUuid=…" or "&partyUuid=…&sortBy=…").
+  function pagedAddresses<P>(path: string, decode: (body: string) => P) {
     const base = `${content}/party/${path}?size=4&pageNo=`;
     return {
-      fetchFirst: () => getRecord(`${base}0`, decode),
-      fetchRefresh: (totalItems) => getRecord(`${base}-1&totalItems=${count(totalItems)}`, decode),
-      fetchPage: (pageNo, totalItems) =>
-        getRecord(`${base}${page(pageNo)}&totalItems=${count(totalItems)}`, decode, pageN),
+      first: (tail: string) => getRecord(`${base}0${tail}`, decode),
+      refresh: (totalItems: ItemCount, tail: string) =>
+        getRecord(`${base}-1&totalItems=${count(totalItems)}${tail}`, decode),
+      page: (pageNo: number, totalItems: ItemCount, tail: string) =>
+        getRecord(`${base}${page(pageNo)}&totalItems=${count(totalItems)}${tail}`, decode, pageN),
     };
   }
 
-  function partyListService<P>(path: string, decode: (body: string) => P): PartyListService<P> {
-    const base = `${content}/party/${path}?size=4&pageNo=`;
+  function listService<P>(path: string, decode: (body: string) => P): ListService<P> {
+    const paged = pagedAddresses(path, decode);
     return {
-      fetchFirst: (partyUuid) => getRecord(`${base}0&partyUuid=${q(partyUuid)}`, decode),
-      fetchRefresh: (totalItems, partyUuid) =>
-        getRecord(`${base}-1&totalItems=${count(totalItems)}&partyUuid=${q(partyUuid)}`, decode),
+      fetchFirst: () => paged.first(''),
+      fetchRefresh: (totalItems) => paged.refresh(totalItems, ''),
+      fetchPage: (pageNo, totalItems) => paged.page(pageNo, totalItems, ''),
+    };
+  }
+
+  const ofParty = (partyUuid: string) => `&partyUuid=${q(partyUuid)}`;
+
+  function partyListService<P>(path: string, decode: (body: string) => P): PartyListService<P> {
+    const paged = pagedAddresses(path, decode);
+    return {
+      fetchFirst: (partyUuid) => paged.first(ofParty(partyUuid)),
+      fetchRefresh: (totalItems, partyUuid) => paged.refresh(totalItems, ofParty(partyUuid)),
       fetchPage: (pageNo, totalItems, partyUuid) =>
-        getRecord(
-          `${base}${page(pageNo)}&totalItems=${count(totalItems)}&partyUuid=${q(partyUuid)}`,
-          decode,
-          pageN,
-        ),
+        paged.page(pageNo, totalItems, ofParty(partyUuid)),
     };
   }
 
@@ -153,24 +162,15 @@ export function createServices(bases: ServiceBases): Services {
     );
   }
 
-  const candidatesBase = `${content}/party/getCandidates?size=4&pageNo=`;
+  const candidates = pagedAddresses('getCandidates', decodeCandidatesPage);
+  const sorted = (partyUuid: string, sortBy: CandidateSortKey) =>
+    `${ofParty(partyUuid)}&sortBy=${q(sortBy)}`;
   const CandidateService: CandidateServiceApi = {
-    fetchFirst: (sortBy, partyUuid) =>
-      getRecord(
-        `${candidatesBase}0&partyUuid=${q(partyUuid)}&sortBy=${q(sortBy)}`,
-        decodeCandidatesPage,
-      ),
+    fetchFirst: (sortBy, partyUuid) => candidates.first(sorted(partyUuid, sortBy)),
     fetchRefresh: (sortBy, totalItems, partyUuid) =>
-      getRecord(
-        `${candidatesBase}-1&totalItems=${count(totalItems)}&partyUuid=${q(partyUuid)}&sortBy=${q(sortBy)}`,
-        decodeCandidatesPage,
-      ),
+      candidates.refresh(totalItems, sorted(partyUuid, sortBy)),
     fetchPage: (pageNo, sortBy, totalItems, partyUuid) =>
-      getRecord(
-        `${candidatesBase}${page(pageNo)}&totalItems=${count(totalItems)}&partyUuid=${q(partyUuid)}&sortBy=${q(sortBy)}`,
-        decodeCandidatesPage,
-        pageN,
-      ),
+      candidates.page(pageNo, totalItems, sorted(partyUuid, sortBy)),
   };
 
   const EventService = partyListService('getEvents', decodeEventsPage);
