@@ -73,6 +73,11 @@ export function decodeBody(
   }
 }
 
+/** Reads a whole body as text; `strict` as for decodeBody. */
+export async function bodyText(response: Response, strict: boolean): Promise<string> {
+  return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'), strict);
+}
+
 export type GetOptions = {
   /** Request headers; most operations send none. */
   headers?: Record<string, string>;
@@ -98,18 +103,34 @@ export async function getRecord<T>(
     headers: options.headers,
     credentials: 'omit',
   });
-  if (options.logAnswer) {
-    const bytes = await response.arrayBuffer();
-    log('This is the res:' + decodeBody(bytes, response.headers.get('content-type'), false));
-    if (response.status !== 200) return undefined;
-    return decode(decodeBody(bytes, response.headers.get('content-type'), true));
-  }
+  if (options.logAnswer) return logAnswer(response, decode);
   if (response.status !== 200) {
     discard(response);
     return undefined;
   }
+  return decode(await bodyText(response, true));
+}
+
+// Logs the body whatever the status. It is decoded strictly once; only when
+// that fails is it decoded leniently, for the log line alone, and the failure
+// then counts only for a 200 answer.
+async function logAnswer<T>(
+  response: Response,
+  decode: (body: string) => T,
+): Promise<T | undefined> {
   const bytes = await response.arrayBuffer();
-  return decode(decodeBody(bytes, response.headers.get('content-type'), true));
+  const contentType = response.headers.get('content-type');
+  let body: string;
+  try {
+    body = decodeBody(bytes, contentType, true);
+  } catch (error) {
+    log('This is the res:' + decodeBody(bytes, contentType, false));
+    if (response.status !== 200) return undefined;
+    throw error;
+  }
+  log('This is the res:' + body);
+  if (response.status !== 200) return undefined;
+  return decode(body);
 }
 
 export type PostAnswer = { status: number; body: string };
@@ -126,9 +147,5 @@ export async function postJson(
     body: new TextEncoder().encode(json),
     credentials: 'omit',
   });
-  const bytes = await response.arrayBuffer();
-  return {
-    status: response.status,
-    body: decodeBody(bytes, response.headers.get('content-type'), false),
-  };
+  return { status: response.status, body: await bodyText(response, false) };
 }

@@ -4,7 +4,7 @@
 // errors. Nothing is cached or shared between calls.
 
 import { log } from '../platform/log.ts';
-import { decodeBody, getRecord, postJson, queryValue as q, type PostAnswer } from './http.ts';
+import { bodyText, getRecord, postJson, queryValue as q, type PostAnswer } from './http.ts';
 import { decodePlaylistResponse, type PlaylistResponse } from './playlist.ts';
 import {
   decodeCandidatesPage,
@@ -202,8 +202,7 @@ export function createServices(bases: ServiceBases): Services {
   const VolunteerService: VolunteerServiceApi = {
     async fetchToken() {
       const response = await fetch(`${content}/party/getToken`, { credentials: 'omit' });
-      const bytes = await response.arrayBuffer();
-      return decodeCsrfToken(decodeBody(bytes, response.headers.get('content-type'), true));
+      return decodeCsrfToken(await bodyText(response, true));
     },
     async register(request) {
       const answer = await postJson(
