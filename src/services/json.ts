@@ -45,13 +45,6 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** Parses an answer body and requires an object at the top level. */
-export function parseJsonObject(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isObject(value)) throw new DecodeError(`body: expected an object, got ${kindOf(value)}`);
-  return value;
-}
-
 export function isObject(value: unknown): value is JsonObject {
   return (
     typeof value === 'object' &&
@@ -82,7 +75,10 @@ function field(object: JsonObject, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-/** Requires `value` to be an object; used by every reader on its input. */
+/**
+ * Requires `value` to be an object; every reader starts with it on its input,
+ * so it is the one check for the top level ("body") and every nested object.
+ */
 export function objectAt(value: unknown, path: string): JsonObject {
   if (!isObject(value)) fail(path === '' ? 'body' : path, 'an object', value);
   return value;
@@ -109,6 +105,9 @@ export function text(object: JsonObject, key: string, path: string): string | un
   return value;
 }
 
+// The object readers below leave the "is it an object" check to `read`, whose
+// objectAt names the same path.
+
 /** A required object key: absent, null or anything but an object fails. */
 export function object<T>(
   parent: JsonObject,
@@ -116,9 +115,7 @@ export function object<T>(
   path: string,
   read: (value: unknown, path: string) => T,
 ): T {
-  const value = field(parent, key);
-  if (!isObject(value)) fail(at(path, key), 'an object', value);
-  return read(value, at(path, key));
+  return read(field(parent, key), at(path, key));
 }
 
 /** An optional object key: absent or null gives undefined, an object is read, anything else fails. */
@@ -130,7 +127,6 @@ export function optionalObject<T>(
 ): T | undefined {
   const value = field(parent, key);
   if (value === undefined || value === null) return undefined;
-  if (!isObject(value)) fail(at(path, key), 'an object', value);
   return read(value, at(path, key));
 }
 
@@ -143,11 +139,7 @@ export function list<T>(
 ): T[] {
   const value = field(parent, key);
   if (!Array.isArray(value)) fail(at(path, key), 'an array', value);
-  return value.map((element, index) => {
-    const elementPath = `${at(path, key)}[${index}]`;
-    if (!isObject(element)) fail(elementPath, 'an object', element);
-    return read(element, elementPath);
-  });
+  return value.map((element, index) => read(element, `${at(path, key)}[${index}]`));
 }
 
 /** Absent fields are written as null, so a writer always yields every key it reads. */

@@ -10,7 +10,7 @@ import {
   objectAt,
   optionalObject,
   orNull,
-  parseJsonObject,
+  parseJson,
   text,
   type JsonObject,
 } from './json.ts';
@@ -248,4 +248,4 @@ export function writePlaylistResponse(r: PlaylistResponse) {
 }
 
 export const decodePlaylistResponse = (body: string): PlaylistResponse =>
-  readPlaylistResponse(parseJsonObject(body));
+  readPlaylistResponse(parseJson(body));

@@ -3,7 +3,7 @@
 // undefined. Each record has a strict reader and a writer; each answer type a
 // decoder from the body text.
 
-import { int, list, object, objectAt, orNull, parseJsonObject, text } from './json.ts';
+import { int, list, object, objectAt, orNull, parseJson, text } from './json.ts';
 
 /** A page of a list, four items at a time. */
 export type Page<Item> = {
@@ -347,19 +347,18 @@ export const writePartyNewsPage = pageWriter(writePartyNewsItem);
 
 // Decoders: body text to record; a DecodeError for anything else.
 
-export const decodeNewsPage = (body: string): NewsPage => readNewsPage(parseJsonObject(body));
-export const decodePartiesPage = (body: string): PartiesPage =>
-  readPartiesPage(parseJsonObject(body));
+export const decodeNewsPage = (body: string): NewsPage => readNewsPage(parseJson(body));
+export const decodePartiesPage = (body: string): PartiesPage => readPartiesPage(parseJson(body));
 export const decodeCandidatesPage = (body: string): CandidatesPage =>
-  readCandidatesPage(parseJsonObject(body));
-export const decodeEventsPage = (body: string): EventsPage => readEventsPage(parseJsonObject(body));
+  readCandidatesPage(parseJson(body));
+export const decodeEventsPage = (body: string): EventsPage => readEventsPage(parseJson(body));
 export const decodeDocumentsPage = (body: string): DocumentsPage =>
-  readDocumentsPage(parseJsonObject(body));
+  readDocumentsPage(parseJson(body));
 export const decodePartyNewsPage = (body: string): PartyNewsPage =>
-  readPartyNewsPage(parseJsonObject(body));
+  readPartyNewsPage(parseJson(body));
 export const decodeProfileResponse = (body: string): ProfileResponse =>
-  readProfileResponse(parseJsonObject(body));
-export const decodeCsrfToken = (body: string): CsrfToken => readCsrfToken(parseJsonObject(body));
+  readProfileResponse(parseJson(body));
+export const decodeCsrfToken = (body: string): CsrfToken => readCsrfToken(parseJson(body));
 
 /** The volunteer registration as posted; every value a string, keys in this order. */
 export type VolunteerRequest = {
