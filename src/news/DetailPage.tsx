@@ -4,7 +4,7 @@ import { useA11yLabel } from '../app/a11yLabels.ts';
 import { asset } from '../app/assets.ts';
 import { useNavigation } from '../app/navigation.tsx';
 import { shareText } from '../platform/share.ts';
-import { fileUrl } from '../services/index.ts';
+import { CardImage, fileSrc } from '../party/cards/CardImage.tsx';
 import { ShadowedIcon } from './ShadowedIcon.tsx';
 import { startTextSize, stepTextSize } from './textSize.ts';
 import styles from './DetailPage.module.css';
@@ -28,7 +28,7 @@ export function DetailHeader({
   return (
     <header className={`${styles.header} ${styles[kind]}`}>
       <div className={styles.picture}>
-        {picture && <img src={fileUrl(picture)} alt="" />}
+        <CardImage src={fileSrc(picture)} loading="eager" />
         <button type="button" className={styles.back} aria-label={label('back')} onClick={pop}>
           <ShadowedIcon
             code={0xe5a7}

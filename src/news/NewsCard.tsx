@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { fileUrl, type NewsItem } from '../services/index.ts';
+import { CardImage, fileSrc } from '../party/cards/CardImage.tsx';
+import type { NewsItem } from '../services/index.ts';
 import { ExpandableText } from '../ui/ExpandableText.tsx';
 import { VerticalText } from '../ui/VerticalText.tsx';
 import { newsShareAddress } from './newsAddress.ts';
@@ -30,7 +31,7 @@ function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean })
       <div className={styles.card}>
         <div className={styles.party}>
           <span className={styles.avatar}>
-            {item.party.partyLogo && <img src={fileUrl(item.party.partyLogo)} alt="" />}
+            <CardImage src={fileSrc(item.party.partyLogo)} />
           </span>
           {/* Named for the start-up benchmark, which times when the first card paints. */}
           <span className={styles.partyName} {...elementTiming}>
@@ -43,7 +44,7 @@ function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean })
           aria-label={headline || item.party.party_name}
           onClick={onOpen}
         >
-          {item.image && <img src={fileUrl(item.image)} alt="" />}
+          <CardImage src={fileSrc(item.image)} />
         </button>
         <ExpandableText
           text={headline}

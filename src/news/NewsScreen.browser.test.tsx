@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { createAdController, type AdSource, type NativeAd } from '../platform/ads/controller.ts';
 import type { NewsItem } from '../services/index.ts';
 import { adDateText } from './adDate.ts';
+import { DetailHeader } from './DetailPage.tsx';
 import { NewsRow } from './NewsScreen.tsx';
 import { frames, mount, until, type Mounted } from '../app/testing.tsx';
 
@@ -93,6 +94,31 @@ describe('news feed rows', () => {
     await frames();
     expect(open).toEqual([1, 2]);
     expect(first.querySelector('button[aria-expanded]')!.textContent).toBe('show less');
+  });
+
+  test('a picture or logo that cannot be loaded leaves its box empty, with no broken-image mark', async () => {
+    // No file of these references can be had: each load ends in an error.
+    app = await mount(
+      <>
+        <Feed count={1} source={network().source} />
+        <DetailHeader kind="news" picture="no-such-picture" title="Headline" />
+      </>,
+    );
+    const images = Array.from(app.host.querySelectorAll('img'));
+    expect(images).toHaveLength(3);
+    await until(() => images.every((img) => img.style.visibility === 'hidden'));
+    // The header's picture is asked for at once; the feed's as they come into view.
+    expect(images.map((img) => img.loading)).toEqual(['lazy', 'lazy', 'eager']);
+    for (const img of images) {
+      const area = img.parentElement!.getBoundingClientRect();
+      expect(area.width).toBeGreaterThan(0);
+      expect(area.height).toBeGreaterThan(0);
+    }
+    const picture = cards()[0].querySelector('button')!;
+    expect(getComputedStyle(picture).backgroundColor).toBe('rgb(158, 158, 158)');
+    expect(
+      picture.getBoundingClientRect().width / picture.getBoundingClientRect().height,
+    ).toBeCloseTo(1.5, 1);
   });
 
   test('a slot shows loading, then the ad or nothing, as its controller reports', async () => {

@@ -7,14 +7,23 @@ const hide = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = 'hidden';
 };
 
-export function CardImage({ src, className }: { src: string | undefined; className?: string }) {
+export function CardImage({
+  src,
+  className,
+  loading = 'lazy',
+}: {
+  src: string | undefined;
+  className?: string;
+  /** Lazy by default; a picture that heads its page is wanted at once. */
+  loading?: 'lazy' | 'eager';
+}) {
   if (!src) return null;
   return (
     <img
       className={className}
       src={src}
       alt=""
-      loading="lazy"
+      loading={loading}
       decoding="async"
       draggable={false}
       onError={hide}
