@@ -1,8 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { playwright } from '@vitest/browser-playwright';
+import type { ViteUserConfig } from 'vitest/config';
 import { readConfig, type Config } from './src/config.ts';
-import { findChromium, quietChromiumArgs } from './scripts/chromium.mjs';
 
 function origin(url: string): string {
   return new URL(url).origin;
@@ -41,13 +40,47 @@ function securityPolicy(config: Config): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+// Vitest's projects. Loaded only under Vitest: the browser provider and the
+// Chromium lookup would otherwise slow every build and dev start.
+async function testSettings(): Promise<ViteUserConfig['test']> {
+  const { playwright } = await import('@vitest/browser-playwright');
+  const { findChromium, quietChromiumArgs } = await import('./scripts/chromium.mjs');
+  const chromium = findChromium();
+  return {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.{ts,tsx}'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: chromium, args: quietChromiumArgs },
+            }),
+            instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+          },
+        },
+      },
+    ],
+  };
+}
+
+export default defineConfig(async ({ mode }) => {
   // A malformed setting stops the build here, with a message naming it.
   const config = readConfig({
     ...loadEnv(mode, process.cwd(), 'VITE_'),
     DEV: mode !== 'production',
   });
-  const chromium = findChromium();
   return {
     plugins: [react(), securityPolicy(config)],
     build: { target: 'es2022', assetsInlineLimit: 0 },
@@ -70,32 +103,6 @@ export default defineConfig(({ mode }) => {
         'react-i18next',
       ],
     },
-    test: {
-      projects: [
-        {
-          extends: true,
-          test: {
-            name: 'node',
-            environment: 'node',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          },
-        },
-        {
-          extends: true,
-          test: {
-            name: 'browser',
-            include: ['src/**/*.browser.test.{ts,tsx}'],
-            browser: {
-              enabled: true,
-              headless: true,
-              provider: playwright({
-                launchOptions: { executablePath: chromium, args: quietChromiumArgs },
-              }),
-              instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
-            },
-          },
-        },
-      ],
-    },
+    ...(process.env.VITEST ? { test: await testSettings() } : {}),
   };
 });
