@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readPreference } from '../platform/preferences.ts';
 import { requestFirstNewsEarly } from '../news/NewsScreen.tsx';
+import { applyFonts, fontNames } from './fonts.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { currentLocale, i18nReady, setLocale } from './i18n.ts';
 import { LanguageScreen } from './LanguageScreen.tsx';
@@ -39,23 +40,14 @@ export async function restoreStart(): Promise<string> {
   return name;
 }
 
-function fontFamily(name: string): string {
-  return `"${name.replace(/["\\]/g, '')}", sans-serif`;
-}
-
 export function RootApp({ firstRoute }: { firstRoute: string }) {
   const { t, i18n } = useTranslation();
 
-  // The text styles take their families from the current language's font keys.
-  const fonts = { rg: t('Rg'), bd: t('Bd'), xbd: t('XBd'), lt: t('Lt') };
+  const fonts = fontNames(t);
   const language = currentLocale(i18n).slice(0, 2);
   useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.lang = language;
-    root.style.setProperty('--font-rg', fontFamily(fonts.rg));
-    root.style.setProperty('--font-bd', fontFamily(fonts.bd));
-    root.style.setProperty('--font-xbd', fontFamily(fonts.xbd));
-    root.style.setProperty('--font-lt', fontFamily(fonts.lt));
+    document.documentElement.lang = language;
+    applyFonts({ rg: fonts.rg, bd: fonts.bd, xbd: fonts.xbd, lt: fonts.lt });
   }, [language, fonts.rg, fonts.bd, fonts.xbd, fonts.lt]);
 
   return <PageStack initial={buildRoute(firstRoute)} />;

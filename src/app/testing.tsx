@@ -5,6 +5,7 @@ import { expect, onTestFinished } from 'vitest';
 import './base.css';
 import './theme.css';
 import '../ui/icons/fonts.css';
+import { applyFonts, fontNames } from './fonts.ts';
 import { i18n, i18nReady, setLocale } from './i18n.ts';
 import type { Locale } from './locales.ts';
 import { PageStack } from './navigation.tsx';
@@ -14,21 +15,14 @@ import { PageStack } from './navigation.tsx';
 // in a phone-sized frame. Whatever a test mounts is taken down when it ends.
 
 // The text styles follow the language's font keys, as the app root sets them.
-function applyFonts() {
-  const family = (key: 'Rg' | 'Bd' | 'XBd' | 'Lt') => `"${i18n.t(key)}", sans-serif`;
-  const root = document.documentElement.style;
-  root.setProperty('--font-rg', family('Rg'));
-  root.setProperty('--font-bd', family('Bd'));
-  root.setProperty('--font-xbd', family('XBd'));
-  root.setProperty('--font-lt', family('Lt'));
-}
-i18n.on('languageChanged', applyFonts);
+const applyLanguageFonts = () => applyFonts(fontNames(i18n.t));
+i18n.on('languageChanged', applyLanguageFonts);
 
 /** Switches the app's translations, and the fonts with them, to `locale`. */
 export async function switchLocale(locale: Locale): Promise<void> {
   await i18nReady;
   await setLocale(locale);
-  applyFonts();
+  applyLanguageFonts();
 }
 
 export type Mounted = {
