@@ -7,6 +7,7 @@ import { setLocale } from './i18n.ts';
 import { IntroScreen } from './IntroScreen.tsx';
 import { amharic, english, type Locale } from './locales.ts';
 import { useNavigation } from './navigation.tsx';
+import { localeFromLoc } from './startup.ts';
 import { asset } from './assets.ts';
 import styles from './LanguageScreen.module.css';
 
@@ -35,7 +36,7 @@ export function LanguageScreen() {
     readPreference('loc').then(
       (loc) => {
         if (live && !tapped.current)
-          setSelectedLanguage(loc === undefined || loc === 'am' ? '1' : '0');
+          setSelectedLanguage(localeFromLoc(loc) === amharic ? '1' : '0');
       },
       () => {},
     );
