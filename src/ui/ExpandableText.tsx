@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { graphemes } from './graphemes.ts';
 import styles from './ExpandableText.module.css';
 
 // A text shown in at most `lines` lines. When the whole text does not fit, it
@@ -23,14 +24,8 @@ export type ExpandableTextProps = {
   wrapText?: (content: string) => ReactNode;
 };
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
-
 /** Lines taken by the contents of `element`, counted from the boxes of its text. */
-export function countLines(element: Element): number {
+function countLines(element: Element): number {
   const range = document.createRange();
   range.selectNodeContents(element);
   const rects = Array.from(range.getClientRects())
