@@ -115,6 +115,31 @@ describe('page stack', () => {
     expect(page('first')).not.toBeNull();
   });
 
+  test('a second back soon after the first lets each page finish its own slide out', async () => {
+    nav.push(<CounterScreen name="second" />);
+    nav.push(<CounterScreen name="third" />);
+    await until(() => page('third') !== null);
+    // The pages taken off the stack, one list per change of the DOM.
+    const removed: string[][] = [];
+    const observer = new MutationObserver((records) =>
+      removed.push(
+        records.flatMap((r) =>
+          [...r.removedNodes].map(
+            (n) => (n as HTMLElement).querySelector('section')!.dataset.testid!,
+          ),
+        ),
+      ),
+    );
+    observer.observe(host, { childList: true });
+    nav.pop();
+    await new Promise((r) => setTimeout(r, 100));
+    nav.pop();
+    await until(() => page('second') === null);
+    observer.disconnect();
+    expect(removed).toEqual([['third'], ['second']]);
+    expect(page('first')).not.toBeNull();
+  });
+
   test('pages pushed in a row come off one by one', async () => {
     nav.push(<CounterScreen name="second" />);
     nav.push(<CounterScreen name="third" />);

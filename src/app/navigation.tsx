@@ -109,12 +109,26 @@ export function PageStack({ initial }: { initial: ReactNode }) {
     };
   }, [navigation]);
 
-  const leaving = entries.some((e) => e.leaving);
+  // Each closing page is removed on its own timer, so a second back soon after
+  // the first does not cut its slide short.
+  const removals = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    if (!leaving) return;
-    const timer = setTimeout(() => setEntries((list) => list.filter((e) => !e.leaving)), leaveMs);
-    return () => clearTimeout(timer);
-  }, [leaving]);
+    for (const entry of entries) {
+      if (!entry.leaving || removals.current.has(entry.id)) continue;
+      const timer = setTimeout(() => {
+        removals.current.delete(entry.id);
+        setEntries((list) => list.filter((e) => e.id !== entry.id));
+      }, leaveMs);
+      removals.current.set(entry.id, timer);
+    }
+  }, [entries]);
+  useEffect(() => {
+    const pending = removals.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
 
   const topOpen = entries.findLastIndex((e) => !e.leaving);
   return (
