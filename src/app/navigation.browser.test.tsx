@@ -56,7 +56,8 @@ describe('page stack', () => {
 
     nav.push(<CounterScreen name="second" />);
     await until(() => page('second') !== null);
-    await settle();
+    // The covered page is hidden once the new one has slid in.
+    await until(() => getComputedStyle(layer('first')).visibility === 'hidden');
     expect(page('first')!.textContent).toBe('first 1');
     expect(layer('first').inert).toBe(true);
     expect(page('first')!.dataset.covered).toBe('true');
