@@ -1,4 +1,4 @@
-import { deferredPage } from './deferredPage.tsx';
+import { deferredPage } from '../ui/deferredPage.tsx';
 import type { EventDetailProps } from './EventDetailPage.tsx';
 
 // One party event full screen (see EventDetailPage); its code loads when first needed.

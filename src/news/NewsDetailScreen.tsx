@@ -1,4 +1,4 @@
-import { deferredPage } from './deferredPage.tsx';
+import { deferredPage } from '../ui/deferredPage.tsx';
 import type { NewsDetailProps } from './NewsDetailPage.tsx';
 
 // One news item full screen (see NewsDetailPage); its code loads when first needed.
