@@ -10,7 +10,7 @@ import { startServer, type RunningServer } from '../server/app.ts';
 // `server.start()` take it down and bring it back on the same store.
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-export const e2ePort = Number(process.env.E2E_PORT ?? 4791);
+const e2ePort = Number(process.env.E2E_PORT ?? 4791);
 export const e2eServerUrl = `http://127.0.0.1:${e2ePort}`;
 // E2E_PORT lets two runs on one machine keep out of each other's way.
 export const e2eAppDir = join(root, process.env.E2E_PORT ? `dist-e2e-${e2ePort}` : 'dist-e2e');

@@ -16,7 +16,7 @@ import styles from './HomeScreen.module.css';
 // the news with the middle button marked, while one left beneath keeps its own.
 
 /** The home pages by index: news first, then parties, then the election board. */
-export const homePages: readonly ComponentType[] = [NewsScreen, PartiesScreen, BoardScreen];
+const homePages: readonly ComponentType[] = [NewsScreen, PartiesScreen, BoardScreen];
 
 /** The bar's buttons from left to right; the middle one shows page 0. */
 const buttons: readonly {
@@ -65,7 +65,7 @@ export function NavBarClipper(w: number, h: number): string {
   return `M0 0 ${curves.map((c) => `C${c.join(' ')}`).join(' ')} L${w} ${h} L0 ${h} Z`;
 }
 
-export function BottomNavBar({
+function BottomNavBar({
   selected,
   onSelect,
 }: {
@@ -139,7 +139,7 @@ export function BottomNavBar({
 }
 
 /** One round button of the bottom bar. */
-export function NavItem({
+function NavItem({
   icon,
   label,
   selected,

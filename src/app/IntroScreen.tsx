@@ -13,7 +13,7 @@ import styles from './IntroScreen.module.css';
 export type IntroPage = { title: string; image: string };
 
 /** The intro's pages in order, titled in the current language; the last one's title labels the start button. */
-export function introPages(t: TFunction): IntroPage[] {
+function introPages(t: TFunction): IntroPage[] {
   return [
     { title: t('walk1'), image: 'images/walk1.png' },
     { title: t('walk2'), image: 'images/walk2.png' },

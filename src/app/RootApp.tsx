@@ -17,7 +17,7 @@ import { firstRouteName, localeFromLoc, routeScreen, startRouteFrom } from './st
 // and then flips to the other.
 
 /** The screen that the route table builds for a route name. */
-export function buildRoute(name: string) {
+function buildRoute(name: string) {
   return routeScreen(name) === 'language' ? <LanguageScreen /> : <HomeScreen />;
 }
 

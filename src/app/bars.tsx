@@ -18,7 +18,7 @@ import styles from './bars.module.css';
  * Switches between English and Amharic for this run only: "loc" is not
  * written, so the next start uses the language chosen at first run again.
  */
-export function toggleLanguage(layer: i18n): void {
+function toggleLanguage(layer: i18n): void {
   void setLocale(currentLocale(layer) === english ? amharic : english);
 }
 

@@ -16,7 +16,7 @@ import { amharic, english, isLocale, supportedLocales, type Locale } from './loc
 // The layer's own saved copy of the current locale, apart from the app's preferences.
 const savedLocaleKey = 'i18nextLng';
 
-export function translationUrl(locale: Locale): string {
+function translationUrl(locale: Locale): string {
   return asset(`resources/langs/${locale}.json`);
 }
 

@@ -12,9 +12,9 @@ import styles from './NativeAdCard.module.css';
 // even-row news card, with the date of the run written down its right side.
 
 /** Ads asked for with every slot. */
-export const adsPerSlot = 2;
+const adsPerSlot = 2;
 
-export const adOptions: NativeAdOptions = {
+const adOptions: NativeAdOptions = {
   showMediaContent: true,
   ratingColor: '#DDA322',
   adLabelTextStyle: { fontSize: 12, color: '#FFFFFF', backgroundColor: '#FFCC66', isVisible: true },

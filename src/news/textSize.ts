@@ -2,7 +2,7 @@
 // down per tap, kept between 10 and 40 so that it never shrinks to nothing.
 
 export const startTextSize = 18;
-export const textSizeStep = 2;
+const textSizeStep = 2;
 export const minTextSize = 10;
 export const maxTextSize = 40;
 

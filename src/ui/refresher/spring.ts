@@ -3,7 +3,7 @@
 export type SpringOptions = { mass: number; stiffness: number; damping: number };
 
 /** The refresher's spring: heavy and soft, it overshoots a little once. */
-export const bounceSpring: SpringOptions = { mass: 1.9, stiffness: 170, damping: 16 };
+const bounceSpring: SpringOptions = { mass: 1.9, stiffness: 170, damping: 16 };
 
 /**
  * Moves a value from `from` to `to` along the spring, calling `paint` once per
