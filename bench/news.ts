@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { BenchContext, Row } from './main.ts';
+import { assetSizes, collectAppAssets, kb, median } from './measure.ts';
 import { firstScreenBudgetKb, launchChromium, openThrottledPage } from './startup.ts';
 
 // Start to the first news card painted: a returning user's cold start (the
@@ -12,10 +10,6 @@ import { firstScreenBudgetKb, launchChromium, openThrottledPage } from './startu
 const runs = 5;
 const targetMs = 800;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-
 export async function benchNews(context: BenchContext): Promise<Row[]> {
   const { appUrl, appDir } = context;
   const browser = await launchChromium();
@@ -24,13 +18,7 @@ export async function benchNews(context: BenchContext): Promise<Row[]> {
     const files = new Set<string>();
     for (let run = 0; run < runs; run++) {
       const { context: browserContext, page } = await openThrottledPage(browser);
-      page.on('response', (response) => {
-        const type = response.request().resourceType();
-        const url = new URL(response.url());
-        if ((type === 'script' || type === 'stylesheet') && url.origin === new URL(appUrl).origin) {
-          files.add(url.pathname);
-        }
-      });
+      collectAppAssets(page, appUrl, files);
       await page.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.loc', 'en');
         localStorage.setItem('CapacitorStorage.startWith', 'home');
@@ -53,10 +41,7 @@ export async function benchNews(context: BenchContext): Promise<Row[]> {
       times.push(painted);
       await browserContext.close();
     }
-    let gzip = 0;
-    for (const path of files) {
-      gzip += gzipSync(readFileSync(join(appDir, decodeURIComponent(path))), { level: 9 }).length;
-    }
+    const { gzip } = assetSizes(appDir, files);
     const first = median(times);
     return [
       {

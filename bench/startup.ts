@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from 'playwright';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 import type { Row } from './main.ts';
+import { assetSizes, collectAppAssets, kb, median } from './measure.ts';
 
 export const firstScreenBudgetKb = 150;
 
@@ -20,10 +18,6 @@ export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-
 /** What the first screen loads and how soon it paints. */
 export async function benchStartup(appUrl: string, appDir: string): Promise<Row[]> {
   const browser = await launchChromium();
@@ -33,13 +27,7 @@ export async function benchStartup(appUrl: string, appDir: string): Promise<Row[
     const files = new Set<string>();
     for (let run = 0; run < 5; run++) {
       const { context, page, cdp } = await openThrottledPage(browser);
-      page.on('response', (response) => {
-        const type = response.request().resourceType();
-        const url = new URL(response.url());
-        if ((type === 'script' || type === 'stylesheet') && url.origin === new URL(appUrl).origin) {
-          files.add(url.pathname);
-        }
-      });
+      collectAppAssets(page, appUrl, files);
       await page.goto(appUrl, { waitUntil: 'load' });
       const fcp = await page.evaluate(
         () =>
@@ -59,13 +47,7 @@ export async function benchStartup(appUrl: string, appDir: string): Promise<Row[
       heaps.push(heap.usedSize);
       await context.close();
     }
-    let raw = 0;
-    let gzip = 0;
-    for (const path of files) {
-      const body = readFileSync(join(appDir, decodeURIComponent(path)));
-      raw += body.length;
-      gzip += gzipSync(body, { level: 9 }).length;
-    }
+    const { raw, gzip } = assetSizes(appDir, files);
     return [
       { name: 'first screen JS + CSS files', value: String(files.size) },
       { name: 'first screen JS + CSS, raw', value: kb(raw) },
