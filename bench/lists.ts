@@ -1,9 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright';
-import { startServer } from '../server/app.ts';
+import type { Browser, CDPSession, Page } from 'playwright';
+import { startServer, type RunningServer } from '../server/app.ts';
 import type { BenchContext, Row } from './main.ts';
+import { median } from './measure.ts';
 import { launchChromium, openThrottledPage } from './startup.ts';
 
 // Long lists: the parties page of the built app, CPU slowed four times, with a
@@ -19,9 +20,6 @@ import { launchChromium, openThrottledPage } from './startup.ts';
 const extraParties = 412;
 const runs = 3;
 const targetRatio = 1.5;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Pulls the list up at its end until page `n` has been appended; returns the time its append took. */
 async function appendPage(page: Page, cdp: CDPSession, n: number): Promise<number> {
@@ -78,15 +76,18 @@ async function footerIdle(page: Page) {
 
 export async function benchLists(context: BenchContext): Promise<Row[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tevora-bench-lists-'));
-  const server = await startServer({ port: 0, dataDir });
-  const browser = await launchChromium();
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
   try {
+    server = await startServer({ port: 0, dataDir });
+    browser = await launchChromium();
     const logo = server.store.addFile(
       readFileSync(new URL('../server/demo/files/logo-2.png', import.meta.url)),
       'bench-logo.png',
     );
     for (let i = 1; i <= extraParties; i++)
       server.store.addParty({ name: `Bench party ${i}`, logo });
+    const contentUrl = server.url;
 
     const first: number[] = [];
     const hundredth: number[] = [];
@@ -101,7 +102,7 @@ export async function benchLists(context: BenchContext): Promise<Row[]> {
         localStorage.setItem('CapacitorStorage.startWith', 'home');
       });
       await page.route(`${context.appUrl}/party/**`, async (route) => {
-        const url = route.request().url().replace(context.appUrl, server.url);
+        const url = route.request().url().replace(context.appUrl, contentUrl);
         await route.fulfill({ response: await route.fetch({ url }) });
       });
       await cdp.send('Performance.enable');
@@ -142,8 +143,8 @@ export async function benchLists(context: BenchContext): Promise<Row[]> {
       { name: 'parties: JS heap with 400 parties', value: `${heapMb.toFixed(1)} MB` },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await browser?.close();
+    await server?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

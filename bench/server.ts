@@ -5,13 +5,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import type { Row } from './main.ts';
 
 // Content service throughput on loopback: a news page and a party profile at
 // 64 connections, beside a bare Fastify route with a fixed JSON body measured
 // the same way in the same run; then volunteer registrations. Each server runs
 // in its own process on a fresh store; the load loop is bounded in time and count.
-
-type Row = { name: string; value: string; target?: string };
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const connections = 64;
@@ -29,7 +28,9 @@ await app.listen({ host: '127.0.0.1', port: 0 });
 console.log('listening on http://127.0.0.1:' + app.server.address().port);
 `;
 
-/** Starts a server process and resolves with the address it prints. */
+const launchTimeoutMs = 30_000;
+
+/** Starts a server process and resolves with the address it prints; stops it if none comes in time. */
 function launch(
   args: string[],
   env: NodeJS.ProcessEnv = {},
@@ -40,19 +41,33 @@ function launch(
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`server printed no address within ${launchTimeoutMs / 1000} s`));
+    }, launchTimeoutMs);
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (match) resolve({ url: match[1]!, child });
+      if (match) {
+        clearTimeout(timer);
+        resolve({ url: match[1]!, child });
+      }
     });
-    child.on('exit', (code) => reject(new Error(`server exited (${code}) before listening`)));
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (${code}) before listening`));
+    });
   });
 }
 
 function stop(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });
@@ -191,13 +206,19 @@ async function registrationRate(base: string): Promise<{ rate: number; failed: n
 
 export async function benchServer(): Promise<Row[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tevora-bench-server-'));
-  const content = await launch(['server/main.ts'], {
-    PORT: '0',
-    TEVORA_DATA_DIR: dataDir,
-    TEVORA_APP_DIR: join(dataDir, 'no-app'),
-  });
-  const bare = await launch(['--input-type=module', '-e', bareServer]);
+  const started: ChildProcess[] = [];
+  const start = async (...args: Parameters<typeof launch>) => {
+    const server = await launch(...args);
+    started.push(server.child);
+    return server;
+  };
   try {
+    const content = await start(['server/main.ts'], {
+      PORT: '0',
+      TEVORA_DATA_DIR: dataDir,
+      TEVORA_APP_DIR: join(dataDir, 'no-app'),
+    });
+    const bare = await start(['--input-type=module', '-e', bareServer]);
     const firstParty = (
       (await (await fetch(`${content.url}/party/getAllParties?size=4&pageNo=0`)).json()) as {
         data: { uuId: string }[];
@@ -230,7 +251,7 @@ export async function benchServer(): Promise<Row[]> {
       },
     ];
   } finally {
-    await Promise.all([stop(content.child), stop(bare.child)]);
+    await Promise.all(started.map(stop));
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
