@@ -2,8 +2,9 @@
 // answered only from that index, so no path from a request ever reaches the disk.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join, extname } from 'node:path';
+import { sendFile } from './content.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,7 +31,7 @@ const types: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-type Entry = { path: string; type: string; etag: string; size: number; immutable: boolean };
+type Entry = { path: string; contentType: string; etag: string; size: number; immutable: boolean };
 
 export class AppFiles {
   private readonly entries = new Map<string, Entry>();
@@ -47,9 +48,9 @@ export class AppFiles {
           const bytes = readFileSync(full);
           this.entries.set(`${prefix}${entry.name}`, {
             path: full,
-            type: types[extname(entry.name).toLowerCase()] ?? 'application/octet-stream',
+            contentType: types[extname(entry.name).toLowerCase()] ?? 'application/octet-stream',
             etag: `"${createHash('sha256').update(bytes).digest('base64url')}"`,
-            size: statSync(full).size,
+            size: bytes.length,
             // Vite names what it builds under assets/ by content hash.
             immutable: prefix.startsWith('assets/'),
           });
@@ -74,17 +75,12 @@ export class AppFiles {
     return this.entries.get(key === '' ? 'index.html' : key) ?? this.entries.get('index.html');
   }
 
-  async send(request: FastifyRequest, reply: FastifyReply, entry: Entry) {
-    const { readFile } = await import('node:fs/promises');
-    reply
-      .header('etag', entry.etag)
-      .header(
-        'cache-control',
-        entry.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-    if (request.headers['if-none-match'] === entry.etag) return reply.code(304).send();
-    reply.type(entry.type);
-    if (request.method === 'HEAD') return reply.header('content-length', entry.size).send();
-    return reply.send(await readFile(entry.path));
+  send(request: FastifyRequest, reply: FastifyReply, entry: Entry) {
+    return sendFile(
+      request,
+      reply,
+      entry,
+      entry.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
   }
 }
