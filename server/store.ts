@@ -9,8 +9,6 @@
  *   store.addParty({ name, uuid?, logo?, profile?, listed?, active? }) -> { id, uuid }
  *   store.addNews({ partyUuid, headline, des, image?, createdAt?, inFeed? }) -> id
  *       a news item of a party; it shows in the general feed unless inFeed is false
- *   store.addPartyNews(partyUuid, { headline, des, image?, createdAt? }) -> id
- *       a party's own news that stays out of the general feed
  *   store.addEvent(partyUuid, { title, des, image?, video? })        -> id
  *   store.addDocument(partyUuid, { title, file })                    -> id
  *   store.addCandidate(partyUuid, { name, location, education, sex, age, picture? }) -> id
@@ -25,7 +23,6 @@
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync, renameSync, existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { join, extname } from 'node:path';
 
 export type PartyProfileInput = {
@@ -349,11 +346,6 @@ export class Store {
     };
   }
 
-  readFileBytes(ref: string): Promise<Buffer> | undefined {
-    const file = this.file(ref);
-    return file ? readFile(file.path) : undefined;
-  }
-
   private requireFile(ref: string | undefined, what: string): string | null {
     if (ref === undefined || ref === '') return null;
     if (!this.sql('SELECT 1 FROM files WHERE ref = ?').get(ref)) {
@@ -416,10 +408,6 @@ export class Store {
       'INSERT INTO news (party_id, headline, des, image, created_at, in_feed) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(partyId, input.headline, input.des, image, createdAt, input.inFeed === false ? 0 : 1);
     return Number(result.lastInsertRowid);
-  }
-
-  addPartyNews(partyUuid: string, input: NewsInput): number {
-    return this.addNews({ ...input, partyUuid, inFeed: false });
   }
 
   addEvent(partyUuid: string, input: EventInput): number {
