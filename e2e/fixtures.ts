@@ -27,11 +27,17 @@ export type JourneyServer = {
 
 let current: { file: string; server: JourneyServer; running?: RunningServer } | undefined;
 
+/** Closes the journey file's server, if one runs, and removes its store. */
+async function closeCurrent() {
+  if (!current) return;
+  const { running, server } = current;
+  current = undefined;
+  await running?.close();
+  rmSync(server.dataDir, { recursive: true, force: true });
+}
+
 async function freshServer(file: string) {
-  if (current) {
-    await current.running?.close();
-    rmSync(current.server.dataDir, { recursive: true, force: true });
-  }
+  await closeCurrent();
   const dataDir = mkdtempSync(join(tmpdir(), 'tevora-e2e-'));
   const open = () => startServer({ port: e2ePort, dataDir, appDir: e2eAppDir });
   const state: { file: string; server: JourneyServer; running?: RunningServer } = {
@@ -57,7 +63,15 @@ async function freshServer(file: string) {
   return state.server;
 }
 
-export const test = base.extend<{ server: JourneyServer }>({
+export const test = base.extend<{ server: JourneyServer }, { closeLastServer: void }>({
+  // The last journey file's server is left running for its tests: close it when the worker ends.
+  closeLastServer: [
+    async ({}, use) => {
+      await use();
+      await closeCurrent();
+    },
+    { scope: 'worker', auto: true },
+  ],
   // Every journey has its server running, whether or not it asks for it by name.
   server: [
     async ({}, use, testInfo) => {
