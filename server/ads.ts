@@ -14,6 +14,7 @@
 // Errors: 400/404 { "error": text }; an empty stock answers 204 with no body (no fill).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from './store.ts';
+import { fileAddress } from './content.ts';
 import { BadRequest, integer, text, type Query } from './query.ts';
 
 export type AdOptions = {
@@ -37,8 +38,7 @@ export function registerAdRoutes(app: FastifyInstance, store: Store, options: Ad
     reply.header('cache-control', 'no-store');
     if (stock.length === 0) return reply.code(204).send();
     const base = options.publicBase(request);
-    const url = (ref: unknown) =>
-      ref ? `${base}/party/getFiles?ref=${encodeURIComponent(String(ref))}` : null;
+    const url = (ref: unknown) => (ref ? fileAddress(base, String(ref)) : null);
     const ads = [];
     for (let i = 0; i < count; i++) {
       const ad = stock[(next + i) % stock.length]!;

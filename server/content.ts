@@ -178,6 +178,11 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
   });
 }
 
+/** The address at which this service hands out the stored file `ref`. */
+export function fileAddress(base: string, ref: string): string {
+  return `${base}/party/getFiles?ref=${encodeURIComponent(ref)}`;
+}
+
 /** Sends a stored file with a strong validator; references never change meaning, so caching is for good. */
 export function sendFile(
   request: FastifyRequest,

@@ -12,6 +12,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Row, Store } from './store.ts';
+import { fileAddress } from './content.ts';
 import { BadRequest, integer, text, type Query } from './query.ts';
 
 export type VideoOptions = {
@@ -127,9 +128,7 @@ export function registerVideoRoutes(
     const captionLang = text(query, 'cc_lang_pref') ?? 'en';
     const videoRef = options.demoVideoRef();
     const title = store.videoTitle(videoId) ?? 'Demo video';
-    const src = videoRef
-      ? `${options.publicBase(request)}/party/getFiles?ref=${encodeURIComponent(videoRef)}`
-      : '';
+    const src = videoRef ? fileAddress(options.publicBase(request), videoRef) : '';
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
@@ -153,9 +152,7 @@ export function registerVideoRoutes(
 }
 
 function playlistItem(row: Row, playlist: Row, base: string) {
-  const thumbnailUrl = row.thumbnail
-    ? `${base}/party/getFiles?ref=${encodeURIComponent(String(row.thumbnail))}`
-    : '';
+  const thumbnailUrl = row.thumbnail ? fileAddress(base, String(row.thumbnail)) : '';
   const thumbnails: Record<string, { url: string; width: number; height: number }> = {};
   for (const [name, width, height] of row.small_only ? sizes.slice(0, 2) : sizes) {
     thumbnails[name] = { url: thumbnailUrl, width, height };
