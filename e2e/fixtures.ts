@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type JSHandle, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -137,6 +137,18 @@ export async function pullDown(list: Locator, options: { hold?: boolean } = {}) 
   const points = [{ x, y: box.y + 40 }];
   for (let y = box.y + 50; y <= box.y + 300; y += 12) points.push({ x, y });
   return touchPath(list.page(), points, options);
+}
+
+/** The box that scrolls `list` up and down: its nearest ancestor with a vertical scroll. */
+export function scrollerOf(list: Locator): Promise<JSHandle<HTMLElement>> {
+  return list.evaluateHandle((el) => {
+    let box = el.parentElement;
+    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+      box = box.parentElement;
+    }
+    if (!box) throw new Error('the list has no scrolling box');
+    return box;
+  });
 }
 
 export type Strings = Record<string, string>;

@@ -1,5 +1,14 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, pullDown, shot, strings, test } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  openApp,
+  pullDown,
+  scrollerOf,
+  shot,
+  strings,
+  test,
+  type Strings,
+} from './fixtures.ts';
 
 // The news feed against the reference server: cards and ad slots, pull-down
 // and pull-up, an item opened from its picture and from its headline, its text
@@ -8,22 +17,15 @@ import { expect, openApp, pullDown, shot, strings, test } from './fixtures.ts';
 const en = strings('en-EN');
 const am = strings('am-ET');
 
-const feed = (page: Page) => page.getByRole('list', { name: en.News, exact: true });
+const feed = (page: Page, s: Strings = en) => page.getByRole('list', { name: s.News, exact: true });
 const cards = (page: Page) => page.locator('article');
 
-/** The scrolling box of the feed. */
-const scrollTop = (page: Page) =>
-  page.evaluate(() => {
-    let el: HTMLElement | null = document.querySelector('[role="list"]');
-    while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
-    return el!.scrollTop;
-  });
+const scrollTop = async (list: Locator) =>
+  (await scrollerOf(list)).evaluate((scroller) => scroller.scrollTop);
 
-const scrollFeedTo = (page: Page, y: number | 'end') =>
-  page.evaluate((to) => {
-    let el: HTMLElement | null = document.querySelector('[role="list"]');
-    while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
-    el!.scrollTop = to === 'end' ? el!.scrollHeight : to;
+const scrollFeedTo = async (list: Locator, y: number | 'end') =>
+  (await scrollerOf(list)).evaluate((scroller, to) => {
+    scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
   }, y);
 
 test('the feed: alternating cards, ads after the third card, pull-down and pull-up', async ({
@@ -55,14 +57,14 @@ test('the feed: alternating cards, ads after the third card, pull-down and pull-
   await shot(page, 'news-ad-slot-en');
 
   // Pull up at the end: the next page is appended.
-  await scrollFeedTo(page, 'end');
+  await scrollFeedTo(feed(page), 'end');
   await expect(cards(page)).toHaveCount(8);
   await expect(page.locator('aside')).toHaveCount(2);
 
   // Pull down: a newer item appears on top; the slots stay after cards 3 and 7.
   const party = server.store.sql('SELECT uuid FROM parties LIMIT 1').get()!.uuid as string;
   server.store.addNews({ partyUuid: party, headline: 'Fresh from the pull-down', des: 'New.' });
-  await scrollFeedTo(page, 0);
+  await scrollFeedTo(feed(page), 0);
   await pullDown(feed(page));
   await expect(cards(page).first()).toContainText('Fresh from the pull-down');
   const order = await page
@@ -144,8 +146,8 @@ test('an item opens from its picture and its headline; size, links, share, and b
   // Back to the feed at the place it was left.
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(detail).toHaveCount(0);
-  await scrollFeedTo(page, 900);
-  const before = await scrollTop(page);
+  await scrollFeedTo(feed(page), 900);
+  const before = await scrollTop(feed(page));
   expect(before).toBeGreaterThan(0);
 
   // From the headline of a card in view.
@@ -155,7 +157,7 @@ test('an item opens from its picture and its headline; size, links, share, and b
   await expect(page.getByRole('main').getByRole('heading', { name: title })).toBeVisible();
   await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('main')).toHaveCount(0);
-  expect(await scrollTop(page)).toBe(before);
+  expect(await scrollTop(feed(page))).toBe(before);
 });
 
 test('a long headline shows two lines and "more"; its toggle expands it in place', async ({
@@ -244,7 +246,7 @@ test('in Amharic: the feed, an item and the about screen', async ({ page }) => {
   await slot.scrollIntoViewIfNeeded();
   await expect(slot).toHaveAttribute('data-ad-state', 'loaded');
   await shot(page, 'news-ad-slot-am');
-  await scrollFeedTo(page, 0);
+  await scrollFeedTo(feed(page, am), 0);
   const amharicCard = cards(page).filter({
     has: page.locator('a', { hasText: /[\u1200-\u137F]/ }),
   });
