@@ -4,6 +4,7 @@ import {
   expect,
   openApp,
   pullDown,
+  scrollerOf,
   shot,
   strings,
   test,
@@ -42,8 +43,9 @@ async function openParties(page: Page, s: Strings) {
  * dragged up.
  */
 async function pullUp(page: Page, s: Strings) {
-  const short = await list(page, s).evaluate((el) => {
-    const scroller = el.parentElement!.parentElement!;
+  const short = await (
+    await scrollerOf(list(page, s))
+  ).evaluate((scroller) => {
     const fits = scroller.scrollHeight <= scroller.clientHeight;
     scroller.scrollTop = scroller.scrollHeight;
     return fits;
@@ -110,7 +112,7 @@ test('the first four parties, paging to the last, new parties on top after a pul
   );
   const older = server.store.addParty({ name: 'Journey Party Without Logo' });
   const newer = server.store.addParty({ name: 'Journey Party With Logo', logo: logoRef });
-  await list(page, en).evaluate((el) => (el.parentElement!.parentElement!.scrollTop = 0));
+  await (await scrollerOf(list(page, en))).evaluate((scroller) => (scroller.scrollTop = 0));
   const release = await pullDown(list(page, en), { hold: true });
   await expect(page.locator('[data-refresher-header]')).toHaveAttribute('data-phase', 'armed');
   await shot(page, 'parties-pull-en');
@@ -152,8 +154,12 @@ test('the retry row while the server is down, the list once it is back', async (
   await expect(retry).toHaveCSS('font-size', '18px');
   await shot(page, 'parties-retry-en');
 
-  // Still down: the retry shows the spinner, then the row again.
+  // Still down: the retry asks for the first page again, then shows the row again.
+  const failed = page.waitForEvent('requestfailed', (r) =>
+    r.url().startsWith(`${server.url}/party/getAllParties`),
+  );
   await retry.click();
+  await failed;
   await expect(retry).toBeVisible();
 
   await server.start();
