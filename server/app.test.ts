@@ -256,6 +256,10 @@ describe('bad input gets a short JSON 4xx and never a 5xx', () => {
       `/youtube/v3/playlistItems?part=snippet&key=${config.videoApiKey}&maxResults=6&playlistId=${config.boardPlaylistId}&pageToken=${encodeURIComponent("'; --")}`,
     ],
     [
+      'video page size too large',
+      `/youtube/v3/playlistItems?part=snippet&key=${config.videoApiKey}&maxResults=500&playlistId=${config.boardPlaylistId}&pageToken=`,
+    ],
+    [
       'unknown playlist',
       `/youtube/v3/playlistItems?part=snippet&key=${config.videoApiKey}&maxResults=6&playlistId=nope&pageToken=`,
     ],
@@ -308,6 +312,8 @@ describe('bad input gets a short JSON 4xx and never a 5xx', () => {
     if (!path.startsWith('/embed/')) {
       const body = await response.json();
       expect(typeof (body.error?.message ?? body.error)).toBe('string');
+      // The video stand-in answers in the platform's own error shape.
+      if (path.startsWith('/youtube/')) expect(typeof body.error.message).toBe('string');
     }
   });
 });

@@ -76,7 +76,18 @@ export function registerVideoRoutes(
         'required',
       );
     }
-    const perPage = integer(query, 'maxResults', 0, 50, 5)!;
+    let perPage: number;
+    try {
+      perPage = integer(query, 'maxResults', 0, 50, 5)!;
+    } catch (error) {
+      if (!(error instanceof BadRequest)) throw error;
+      return platformError(
+        reply,
+        400,
+        'Invalid value for parameter maxResults. Values must be within the range: [0, 50]',
+        'invalidParameter',
+      );
+    }
     const playlistId = text(query, 'playlistId') ?? '';
     const playlist = playlistId.length <= 64 ? store.playlist(playlistId) : undefined;
     if (!playlist) {
@@ -89,7 +100,14 @@ export function registerVideoRoutes(
     }
     const rawToken = text(query, 'pageToken') ?? '';
     const offset = rawToken === '' ? 0 : readPageToken(rawToken);
-    if (offset === undefined) throw new BadRequest('Invalid page token');
+    if (offset === undefined) {
+      return platformError(
+        reply,
+        400,
+        'The request specifies an invalid page token.',
+        'invalidPageToken',
+      );
+    }
     const total = store.playlistCount(playlistId);
     const rows = store.playlistItems(playlistId, offset, perPage);
     const base = options.publicBase(request);
