@@ -538,7 +538,7 @@ describe('import', () => {
     expect(await count()).toBe(2);
   });
 
-  it('refuses a folder that names files outside itself, and changes nothing', () => {
+  it('refuses a folder that names files outside itself or an unreachable party, and changes nothing', () => {
     const folder = tempDir();
     const store = new Store(tempDir());
     try {
@@ -548,6 +548,14 @@ describe('import', () => {
         JSON.stringify({ parties: [{ name: 'New', logo: '../secret.png' }] }),
       );
       expect(() => importFolder(store, folder, { replace: true })).toThrow(ImportError);
+      // A party no request could ask for.
+      for (const uuid of ['', 'u'.repeat(65)]) {
+        writeFileSync(
+          join(folder, 'content.json'),
+          JSON.stringify({ parties: [{ name: 'New', uuid }] }),
+        );
+        expect(() => importFolder(store, folder, { replace: true })).toThrow(/"uuid"/);
+      }
       writeFileSync(
         join(folder, 'content.json'),
         JSON.stringify({

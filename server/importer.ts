@@ -78,6 +78,16 @@ function str(json: Json, key: string, where: string, required = true): string | 
   return value;
 }
 
+/** A given party uuid must be one the content requests can ask for. */
+function partyUuid(json: Json, where: string): string | undefined {
+  const uuid = str(json, 'uuid', where, false);
+  if (uuid === '')
+    throw new ImportError(`${where}: "uuid" must not be empty (leave it out for a new one)`);
+  if (uuid !== undefined && uuid.length > 64)
+    throw new ImportError(`${where}: "uuid" must be at most 64 characters`);
+  return uuid;
+}
+
 function bool(json: Json, key: string, where: string): boolean | undefined {
   const value = json[key];
   if (value === undefined) return undefined;
@@ -129,7 +139,7 @@ export function importFolder(
         const profile = p.profile === undefined ? {} : object(p.profile, `${where}.profile`);
         const pw = `${where}.profile`;
         const { uuid } = store.addParty({
-          uuid: str(p, 'uuid', where, false),
+          uuid: partyUuid(p, where),
           name: str(p, 'name', where)!,
           logo: reader.file(p.logo, `${where}.logo`),
           listed: bool(p, 'listed', where),

@@ -358,7 +358,7 @@ export class Store {
 
   addParty(input: PartyInput): { id: number; uuid: string } {
     this.changed();
-    const uuid = input.uuid ?? randomUUID();
+    const uuid = input.uuid || randomUUID();
     const p = input.profile ?? {};
     const logo = this.requireFile(input.logo, 'party logo');
     const sign = this.requireFile(p.sign, 'party sign');
