@@ -15,7 +15,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from './store.ts';
 import { fileAddress } from './content.ts';
-import { BadRequest, integer, text, type Query } from './query.ts';
+import { BadRequest, integer, requiredText, text, type Query } from './query.ts';
 
 export type AdOptions = {
   unitId: string;
@@ -27,8 +27,7 @@ export function registerAdRoutes(app: FastifyInstance, store: Store, options: Ad
   let next = 0;
   app.get('/ads/native', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Query;
-    const unit = text(query, 'unit');
-    if (!unit) throw new BadRequest('"unit" is required');
+    const unit = requiredText(query, 'unit', 200);
     if (unit !== options.unitId) throw new BadRequest('Unknown ad unit', 404);
     const count = integer(query, 'count', 1, 5, 1)!;
     const device = text(query, 'device');
