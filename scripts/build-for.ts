@@ -2,16 +2,21 @@ import { build } from 'vite';
 
 /** Builds the app into outDir with every service address pointed at one local server. */
 export async function buildAppFor(serverUrl: string, outDir: string): Promise<void> {
-  const saved = { ...process.env };
-  Object.assign(process.env, {
+  const settings: Record<string, string> = {
     VITE_CONTENT_BASE_URL: serverUrl,
     VITE_VIDEO_API_BASE_URL: serverUrl,
     VITE_VIDEO_EMBED_BASE_URL: `${serverUrl}/embed`,
     VITE_AD_SERVER_URL: `${serverUrl}/ads`,
-  });
+  };
+  // Put back only what was set here, in Node's own environment object.
+  const saved = Object.keys(settings).map((key) => [key, process.env[key]] as const);
+  Object.assign(process.env, settings);
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
-    process.env = saved;
+    for (const [key, value] of saved) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
   }
 }
