@@ -9,4 +9,4 @@ console.log('Building the app…');
 if (run('npx', ['--no-install', 'vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
 
 // The server seeds its store on first start and prints the address to open.
-process.exit(run(process.execPath, ['server/main.ts'], { env: { ...process.env } }));
+process.exit(run(process.execPath, ['server/main.ts']));

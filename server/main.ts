@@ -1,6 +1,5 @@
 // Runs the content service: `node server/main.ts`.
 // HOST, PORT, TEVORA_DATA_DIR, TEVORA_APP_DIR and TEVORA_TOKEN_SECRET are read from the environment.
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
@@ -18,12 +17,12 @@ function port(text: string | undefined): number {
   return n;
 }
 
-const appDir = resolve(root, env.TEVORA_APP_DIR || 'dist');
 const server = await startServer({
   host: env.HOST || '127.0.0.1',
   port: port(env.PORT),
   dataDir: resolve(root, env.TEVORA_DATA_DIR || 'data'),
-  appDir: existsSync(appDir) ? appDir : undefined,
+  // A folder without a built app is served as no app.
+  appDir: resolve(root, env.TEVORA_APP_DIR || 'dist'),
   tokenSecret: env.TEVORA_TOKEN_SECRET || undefined,
 });
 console.log(`Tevora content service listening on ${server.url}`);
