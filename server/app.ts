@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { readConfig } from '../src/config.ts';
+import { demoServerUrl, readConfig } from '../src/config.ts';
 import { Store } from './store.ts';
 import { registerContentRoutes } from './content.ts';
 import { loadTokenSecret, registerVolunteerRoutes, Tokens } from './volunteer.ts';
@@ -26,6 +26,9 @@ export type ServerOptions = {
 };
 
 export type RunningServer = { url: string; store: Store; close(): Promise<void> };
+
+/** The port the app's demo settings point at. */
+export const demoPort = Number(new URL(demoServerUrl).port);
 
 const apiPrefixes = ['/party/', '/youtube/', '/ads/', '/embed/'];
 
@@ -126,7 +129,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   try {
-    await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 4780 });
+    await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? demoPort });
   } catch (error) {
     store.close();
     throw error;

@@ -2,13 +2,13 @@
 // HOST, PORT, TEVORA_DATA_DIR, TEVORA_APP_DIR and TEVORA_TOKEN_SECRET are read from the environment.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from './app.ts';
+import { demoPort, startServer } from './app.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const env = process.env;
 
 function port(text: string | undefined): number {
-  if (text === undefined || text === '') return 4780;
+  if (text === undefined || text === '') return demoPort;
   const n = Number(text);
   if (!Number.isInteger(n) || n < 0 || n > 65535) {
     console.error(`PORT must be a number from 0 to 65535, not "${text}"`);
