@@ -265,6 +265,35 @@ test.describe('stored start values', () => {
   }
 });
 
+test("a start asks for the stored language's texts without waiting for the phone's", async ({
+  page,
+  server: _server,
+}) => {
+  // The phone is English and "loc" says Amharic. The English file is held back
+  // until the Amharic one has come in: a start that asked for them one after
+  // the other would never show its first screen, and the phone's language,
+  // coming in last, must not take the stored one's place.
+  const asked: string[] = [];
+  let amharicIn!: () => void;
+  const amharic = new Promise<void>((resolve) => (amharicIn = resolve));
+  await page.route('**/resources/langs/*.json', async (route) => {
+    const file = route.request().url().split('/').pop()!;
+    asked.push(file);
+    if (file === 'am-ET.json') {
+      await route.fulfill({ response: await route.fetch() });
+      amharicIn();
+    } else {
+      await amharic;
+      // A moment for the app to take the Amharic texts in first.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await route.continue();
+    }
+  });
+  await openApp(page, { loc: 'am', startWith: 'home' });
+  await expectSelected(navButtons(page, am).news);
+  expect(asked).toEqual(['en-EN.json', 'am-ET.json']);
+});
+
 test("a preference store that cannot be read opens the home screen in the layer's language", async ({
   page,
   server: _server,

@@ -23,10 +23,15 @@ function buildRoute(name: string) {
 
 /** Runs the two start tasks; resolves with the first route's name once both have settled. */
 export async function restoreStart(): Promise<string> {
+  // Asked for as soon as "loc" is read, even while the layer still loads the
+  // language it found itself, so the two files load side by side. When the
+  // layer's own one comes in last it takes over: set the stored one again,
+  // its texts already in.
   const language = readPreference('loc')
     .then(async (loc) => {
-      await i18nReady;
-      await setLocale(localeFromLoc(loc));
+      const locale = localeFromLoc(loc);
+      await Promise.all([setLocale(locale), i18nReady]);
+      if (currentLocale() !== locale) await setLocale(locale);
     })
     .catch(() => {});
   const firstRoute = readPreference('startWith')
