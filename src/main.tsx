@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import './app/base.css';
-import './app/theme.css';
+import './ui/base.css';
+import './ui/theme.css';
 import './ui/icons/fonts.css';
-import { i18n } from './app/i18n.ts';
+import { i18n } from './ui/i18n/i18n.ts';
 import { restoreStart, RootApp } from './app/RootApp.tsx';
 import { log } from './platform/log.ts';
 

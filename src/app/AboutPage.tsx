@@ -4,7 +4,7 @@ import { launch, openLink } from '../platform/launcher.ts';
 import type { IconFamily } from '../ui/icons/glyphs.ts';
 import { Icon } from '../ui/icons/index.ts';
 import { LinkText } from '../ui/LinkText.tsx';
-import { asset } from './assets.ts';
+import { asset } from '../ui/assets.ts';
 import styles from './AboutPage.module.css';
 
 // The about page, opened from the logo of the top bars: the app, its makers,

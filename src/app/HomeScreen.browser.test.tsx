@@ -1,8 +1,8 @@
-import { beforeEach, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { HomeScreen } from './HomeScreen.tsx';
-import { i18n } from './i18n.ts';
-import { mount, type Mounted } from './testing.tsx';
+import { HomeScreen, NavBarClipper } from './HomeScreen.tsx';
+import { i18n } from '../ui/i18n/i18n.ts';
+import { mount, type Mounted } from '../ui/testing.tsx';
 
 let app: Mounted;
 beforeEach(async () => {
@@ -42,4 +42,34 @@ test('the buttons sit over the troughs of the wave, left to right: parties, news
   expect(centre('parties')).toBeCloseTo(width / 6, 0);
   expect(centre('News')).toBeCloseTo(width / 2, 0);
   expect(centre('kestoboard')).toBeCloseTo((5 * width) / 6, 0);
+});
+
+describe('bottom bar outline', () => {
+  // Points of a 412 by 60 bar: the wave dips 24 under the buttons (at 1/6, 1/2
+  // and 5/6 of the width) and reaches the top at the edges and at 1/3 and 2/3.
+  const w = 412;
+  const h = 60;
+  test.each([
+    ['left edge, top', 1, 1, true],
+    ['under the left button, above the trough', w / 6, 23, false],
+    ['under the left button, below the trough', w / 6, 25, true],
+    ['crest at one third', w / 3, 1, true],
+    ['under the middle button, above the trough', w / 2, 23, false],
+    ['under the middle button, below the trough', w / 2, 25, true],
+    ['under the right button, above the trough', (5 * w) / 6, 23, false],
+    ['crest at two thirds', (2 * w) / 3, 1, true],
+    ['right edge, top', w - 1, 1, true],
+    ['bottom edge', w / 2, h - 1, true],
+  ])('%s', (_where, x, y, inside) => {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+    path.setAttribute('d', NavBarClipper(w, h));
+    svg.append(path);
+    document.body.append(svg);
+    const point = svg.createSVGPoint();
+    point.x = x;
+    point.y = y;
+    expect(path.isPointInFill(point)).toBe(inside);
+    svg.remove();
+  });
 });

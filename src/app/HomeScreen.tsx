@@ -4,7 +4,7 @@ import { BoardScreen } from '../news/BoardScreen.tsx';
 import { NewsScreen } from '../news/NewsScreen.tsx';
 import { PartiesScreen } from '../party/PartiesScreen.tsx';
 import { Icon, type IconFamily } from '../ui/icons/index.ts';
-import { HomeHeader } from './bars.tsx';
+import { HomeHeader } from '../ui/bars/bars.tsx';
 import styles from './HomeScreen.module.css';
 
 // The home screen: the header, one of three pages, and the bottom bar that

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { writePreference } from '../platform/preferences.ts';
 import { HomeScreen } from './HomeScreen.tsx';
-import { useNavigation } from './navigation.tsx';
-import { asset } from './assets.ts';
+import { useNavigation } from '../ui/navigation/navigation.tsx';
+import { asset } from '../ui/assets.ts';
 import styles from './IntroScreen.module.css';
 
 // The walkthrough: two illustrated pages and the terms, side by side, moved

@@ -2,13 +2,13 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readPreference, writePreference } from '../platform/preferences.ts';
 import { MaterialIcon } from '../ui/icons/index.ts';
-import { useA11yLabel } from './a11yLabels.ts';
-import { setLocale } from './i18n.ts';
+import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
+import { setLocale } from '../ui/i18n/i18n.ts';
 import { IntroScreen } from './IntroScreen.tsx';
-import { amharic, english, type Locale } from './locales.ts';
-import { useNavigation } from './navigation.tsx';
+import { amharic, english, type Locale } from '../ui/i18n/locales.ts';
+import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { localeFromLoc } from './startup.ts';
-import { asset } from './assets.ts';
+import { asset } from '../ui/assets.ts';
 import styles from './LanguageScreen.module.css';
 
 // The first screen of the first run: pick English or Amharic. A tap on a row

@@ -2,11 +2,13 @@ import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readPreference } from '../platform/preferences.ts';
 import { requestFirstNewsEarly } from '../news/NewsScreen.tsx';
-import { applyFonts, fontNames } from './fonts.ts';
+import { applyFonts, fontNames } from '../ui/i18n/fonts.ts';
 import { HomeScreen } from './HomeScreen.tsx';
-import { currentLocale, i18nReady, setLocale } from './i18n.ts';
+import { currentLocale, i18nReady, setLocale } from '../ui/i18n/i18n.ts';
 import { LanguageScreen } from './LanguageScreen.tsx';
-import { PageStack } from './navigation.tsx';
+import { PageStack } from '../ui/navigation/navigation.tsx';
+import { LogoPage } from '../ui/bars/bars.tsx';
+import { AboutScreen } from './AboutScreen.tsx';
 import { firstRouteName, localeFromLoc, routeScreen, startRouteFrom } from './startup.ts';
 
 // The root of the screen tree. At start it restores the language from "loc"
@@ -45,6 +47,8 @@ export async function restoreStart(): Promise<string> {
   return name;
 }
 
+const aboutPage = () => <AboutScreen />;
+
 export function RootApp({ firstRoute }: { firstRoute: string }) {
   const { t, i18n } = useTranslation();
 
@@ -55,5 +59,9 @@ export function RootApp({ firstRoute }: { firstRoute: string }) {
     applyFonts({ rg: fonts.rg, bd: fonts.bd, xbd: fonts.xbd, lt: fonts.lt });
   }, [language, fonts.rg, fonts.bd, fonts.xbd, fonts.lt]);
 
-  return <PageStack initial={buildRoute(firstRoute)} />;
+  return (
+    <LogoPage.Provider value={aboutPage}>
+      <PageStack initial={buildRoute(firstRoute)} />
+    </LogoPage.Provider>
+  );
 }

@@ -1,4 +1,4 @@
-import { amharic, english, type Locale } from './locales.ts';
+import { amharic, english, type Locale } from '../ui/i18n/locales.ts';
 
 // What the two stored start values mean. "loc" holds "en" or "am"; "startWith"
 // holds the route to open, "home" once the first-run flow is done.

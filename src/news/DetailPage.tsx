@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useA11yLabel } from '../app/a11yLabels.ts';
-import { asset } from '../app/assets.ts';
-import { useNavigation } from '../app/navigation.tsx';
+import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
+import { asset } from '../ui/assets.ts';
+import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { shareText } from '../platform/share.ts';
-import { CardImage, fileSrc } from '../party/cards/CardImage.tsx';
+import { CardImage, fileSrc } from '../ui/lists/cards/CardImage.tsx';
 import { ShadowedIcon } from './ShadowedIcon.tsx';
 import { startTextSize, stepTextSize } from './textSize.ts';
 import styles from './DetailPage.module.css';

@@ -3,7 +3,7 @@ import { LazyVideoPlayer } from '../platform/LazyVideoPlayer.tsx';
 import { preferPortrait } from '../platform/orientation.ts';
 import { defaultPlayerOptions, videoIdFrom, type PlayerOptions } from '../platform/videoId.ts';
 import { ButtonBar, DetailHeader, DetailPage, useShare, useTextSize } from './DetailPage.tsx';
-import { useA11yLabel } from '../app/a11yLabels.ts';
+import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
 import styles from './EventDetailPage.module.css';
 
 // One party event full screen: its picture and title, the text size buttons,

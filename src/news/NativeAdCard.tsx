@@ -4,7 +4,7 @@ import type { AdController, AdLoadState } from '../platform/ads/controller.ts';
 import { NativeAdView, type NativeAdOptions } from '../platform/ads/NativeAdView.tsx';
 import { Spinner } from '../ui/refresher/index.ts';
 import { VerticalText } from '../ui/VerticalText.tsx';
-import { useA11yLabel } from '../app/a11yLabels.ts';
+import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
 import { adDateText } from './adDate.ts';
 import styles from './NativeAdCard.module.css';
 

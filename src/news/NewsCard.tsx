@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CardImage, fileSrc } from '../party/cards/CardImage.tsx';
+import { CardImage, fileSrc } from '../ui/lists/cards/CardImage.tsx';
 import type { NewsItem } from '../services/index.ts';
 import { ExpandableText } from '../ui/ExpandableText.tsx';
 import { VerticalText } from '../ui/VerticalText.tsx';

@@ -3,7 +3,7 @@ import { config } from '../config.ts';
 import { captureLog, phone } from '../platform/testing.ts';
 import { EventDetailScreen } from './EventDetailScreen.tsx';
 import { NewsDetailScreen } from './NewsDetailScreen.tsx';
-import { frames, mount, until, type Mounted } from '../app/testing.tsx';
+import { frames, mount, until, type Mounted } from '../ui/testing.tsx';
 
 let app: Mounted | undefined;
 

@@ -5,7 +5,7 @@ import type { NewsItem } from '../services/index.ts';
 import { adDateText } from './adDate.ts';
 import { DetailHeader } from './DetailPage.tsx';
 import { NewsRow } from './NewsScreen.tsx';
-import { frames, mount, until, type Mounted } from '../app/testing.tsx';
+import { frames, mount, until, type Mounted } from '../ui/testing.tsx';
 
 let app: Mounted | undefined;
 

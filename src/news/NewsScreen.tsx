@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../config.ts';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';
-import { PagedListView } from '../party/PagedListView.tsx';
-import { usePagedList } from '../party/usePagedList.ts';
+import { PagedListView } from '../ui/lists/PagedListView.tsx';
+import { usePagedList } from '../ui/lists/usePagedList.ts';
 import { NewsService, type NewsItem } from '../services/index.ts';
 import { NativeAdCard } from './NativeAdCard.tsx';
 import { NewsCard, NewsCardMirrored } from './NewsCard.tsx';

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigation } from '../app/navigation.tsx';
+import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { PartyService, type PartySummary } from '../services/index.ts';
-import { PagedListView } from './PagedListView.tsx';
-import { PartyCard } from './cards/index.ts';
+import { PagedListView } from '../ui/lists/PagedListView.tsx';
+import { PartyCard } from '../ui/lists/cards/index.ts';
 import { PartyProfileScreen } from './PartyProfileScreen.tsx';
 import styles from './PartiesScreen.module.css';
-import { usePagedList } from './usePagedList.ts';
+import { usePagedList } from '../ui/lists/usePagedList.ts';
 
 // A party card with its 10 of space around it: the height a row takes before it is drawn.
 const partyRowHeight = 160;

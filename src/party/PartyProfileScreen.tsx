@@ -1,4 +1,4 @@
-import { TitleBar } from '../app/bars.tsx';
+import { TitleBar } from '../ui/bars/bars.tsx';
 import styles from './PartyProfileScreen.module.css';
 
 /** One party's profile, opened from the parties list with the party's uuid, logo and name. */

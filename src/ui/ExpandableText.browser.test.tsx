@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { frames, mountPlain, type Mounted } from '../app/testing.tsx';
+import { frames, mountPlain, type Mounted } from './testing.tsx';
 import { delimiter, ExpandableText } from './ExpandableText.tsx';
 
 // Text in one face with a fixed line height, so that a paragraph's height

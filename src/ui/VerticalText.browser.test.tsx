@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { frames, mountPlain, type Mounted } from '../app/testing.tsx';
+import { frames, mountPlain, type Mounted } from './testing.tsx';
 import { VerticalText } from './VerticalText.tsx';
 
 let app: Mounted;

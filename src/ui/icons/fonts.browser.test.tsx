@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mountPlain, type Mounted } from '../../app/testing.tsx';
+import { mountPlain, type Mounted } from '../testing.tsx';
 import { Icon } from './Icon.tsx';
 import { MaterialIcon } from './MaterialIcon.tsx';
 

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { cdp, page } from 'vitest/browser';
-import { frames, mountPlain, until, type Mounted } from '../../app/testing.tsx';
+import { frames, mountPlain, until, type Mounted } from '../testing.tsx';
 import { dropHeader, RefreshController, Refresher, type HeaderSpec } from './index.ts';
 
 let app: Mounted;

@@ -1,7 +1,7 @@
 /**
  * The pull-to-refresh list of every list screen.
  *
- *   const list = usePagedList({...});            // src/party/usePagedList.ts
+ *   const list = usePagedList({...});            // src/ui/lists/usePagedList.ts
  *   <Refresher
  *     controller={list.controller}               // the screen reports through it
  *     onRefresh={list.refresh}                   // omit: no pull-down

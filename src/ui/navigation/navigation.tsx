@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { leaveApp, onBackButton } from '../platform/backButton.ts';
+import { leaveApp, onBackButton } from '../../platform/backButton.ts';
 import styles from './navigation.module.css';
 
 // The page stack: every screen after the first is a full-screen page pushed

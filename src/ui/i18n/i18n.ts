@@ -4,9 +4,9 @@ import i18next, {
   type i18n as I18n,
 } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import type en from '../../public/resources/langs/en-EN.json';
-import { log } from '../platform/log.ts';
-import { asset } from './assets.ts';
+import type en from '../../../public/resources/langs/en-EN.json';
+import { log } from '../../platform/log.ts';
+import { asset } from '../assets.ts';
 import { amharic, english, isLocale, supportedLocales, type Locale } from './locales.ts';
 
 // The localisation layer: one JSON file per locale under resources/langs,

@@ -1,4 +1,4 @@
-import type en from '../../public/resources/langs/en-EN.json';
+import type en from '../../../public/resources/langs/en-EN.json';
 
 /** Every translation key; the English file is the reference, the Amharic file must match it. */
 export type StringKey = keyof typeof en;

@@ -1,13 +1,12 @@
-import { useId, useRef, type ReactNode, type ToggleEvent } from 'react';
+import { createContext, useContext, useId, useRef, type ReactNode, type ToggleEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { MaterialIcon } from '../ui/icons/index.ts';
-import { AboutScreen } from './AboutScreen.tsx';
-import { useA11yLabel } from './a11yLabels.ts';
-import { currentLocale, setLocale } from './i18n.ts';
-import { amharic, english } from './locales.ts';
-import { useNavigation } from './navigation.tsx';
-import { asset } from './assets.ts';
+import { MaterialIcon } from '../icons/index.ts';
+import { useA11yLabel } from '../i18n/a11yLabels.ts';
+import { currentLocale, setLocale } from '../i18n/i18n.ts';
+import { amharic, english } from '../i18n/locales.ts';
+import { useNavigation } from '../navigation/navigation.tsx';
+import { asset } from '../assets.ts';
 import styles from './bars.module.css';
 
 // The three top bars share one frame: a white box with a soft shadow, its
@@ -49,15 +48,19 @@ function LanguageSwitch() {
   );
 }
 
+/** The page the logo opens, given by the app (the about screen); without one the logo does nothing. */
+export const LogoPage = createContext<(() => ReactNode) | undefined>(undefined);
+
 function AppLogo() {
   const { push } = useNavigation();
+  const page = useContext(LogoPage);
   const label = useA11yLabel();
   return (
     <button
       type="button"
       className={`${styles.control} ${styles.left}`}
       aria-label={label('about')}
-      onClick={() => push(<AboutScreen />)}
+      onClick={() => page && push(page())}
     >
       <img
         className={styles.image}

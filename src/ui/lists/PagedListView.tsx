@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
-import { useA11yLabel } from '../app/a11yLabels.ts';
-import { Refresher, Spinner } from '../ui/refresher/index.ts';
-import { RetryRow } from '../ui/RetryRow.tsx';
+import { useA11yLabel } from '../i18n/a11yLabels.ts';
+import { Refresher, Spinner } from '../refresher/index.ts';
+import { RetryRow } from '../RetryRow.tsx';
 import type { PagedListHandle } from './usePagedList.ts';
 import styles from './PagedListView.module.css';
 

@@ -31,7 +31,7 @@
  * screen's current values (a sort key, a party's uuid).
  */
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { RefreshController } from '../ui/refresher/controller.ts';
+import { RefreshController } from '../refresher/controller.ts';
 
 /** What the list needs of a page record. */
 export type ListPage<T> = {

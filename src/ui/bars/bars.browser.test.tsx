@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { CandidatesHeader, HomeHeader } from './bars.tsx';
-import { NavBarClipper } from './HomeScreen.tsx';
-import { i18n } from './i18n.ts';
-import { mount } from './testing.tsx';
+import { i18n } from '../i18n/i18n.ts';
+import { mount } from '../testing.tsx';
 
 describe('candidates header sort menu', () => {
   const choices = { onDate: vi.fn(), onName: vi.fn(), onLocation: vi.fn(), onAge: vi.fn() };
@@ -76,35 +75,5 @@ describe('language switch', () => {
     await expect.element(page.getByRole('button', { name: 'Switch language' })).toBeVisible();
     expect(i18n.language).toBe('en-EN');
     expect(localStorage.getItem('CapacitorStorage.loc')).toBeNull();
-  });
-});
-
-describe('bottom bar outline', () => {
-  // Points of a 412 by 60 bar: the wave dips 24 under the buttons (at 1/6, 1/2
-  // and 5/6 of the width) and reaches the top at the edges and at 1/3 and 2/3.
-  const w = 412;
-  const h = 60;
-  test.each([
-    ['left edge, top', 1, 1, true],
-    ['under the left button, above the trough', w / 6, 23, false],
-    ['under the left button, below the trough', w / 6, 25, true],
-    ['crest at one third', w / 3, 1, true],
-    ['under the middle button, above the trough', w / 2, 23, false],
-    ['under the middle button, below the trough', w / 2, 25, true],
-    ['under the right button, above the trough', (5 * w) / 6, 23, false],
-    ['crest at two thirds', (2 * w) / 3, 1, true],
-    ['right edge, top', w - 1, 1, true],
-    ['bottom edge', w / 2, h - 1, true],
-  ])('%s', (_where, x, y, inside) => {
-    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-    path.setAttribute('d', NavBarClipper(w, h));
-    svg.append(path);
-    document.body.append(svg);
-    const point = svg.createSVGPoint();
-    point.x = x;
-    point.y = y;
-    expect(path.isPointInFill(point)).toBe(inside);
-    svg.remove();
   });
 });

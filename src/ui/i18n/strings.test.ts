@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fixedFamilies, fontKeys, imageKeys } from './strings.ts';
 
-const root = join(import.meta.dirname, '..', '..');
+const root = join(import.meta.dirname, '..', '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const files = {
   'en-EN': JSON.parse(read('public/resources/langs/en-EN.json')) as Record<string, unknown>,

@@ -1,4 +1,4 @@
-import { asset } from '../../app/assets.ts';
+import { asset } from '../../assets.ts';
 import styles from './DocumentCard.module.css';
 
 const pdfImage = asset('images/pdf.png');

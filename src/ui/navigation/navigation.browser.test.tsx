@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { PageStack, useNavigation, usePageCovered, type Navigation } from './navigation.tsx';
-import { until } from './testing.tsx';
+import { until } from '../testing.tsx';
 
 let root: Root;
 let host: HTMLDivElement;

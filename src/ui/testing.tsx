@@ -4,11 +4,11 @@ import { I18nextProvider } from 'react-i18next';
 import { expect, onTestFinished } from 'vitest';
 import './base.css';
 import './theme.css';
-import '../ui/icons/fonts.css';
-import { applyFonts, fontNames } from './fonts.ts';
-import { i18n, i18nReady, setLocale } from './i18n.ts';
-import type { Locale } from './locales.ts';
-import { PageStack } from './navigation.tsx';
+import './icons/fonts.css';
+import { applyFonts, fontNames } from './i18n/fonts.ts';
+import { i18n, i18nReady, setLocale } from './i18n/i18n.ts';
+import type { Locale } from './i18n/locales.ts';
+import { PageStack } from './navigation/navigation.tsx';
 
 // The harness of the browser tests: pieces and screens drawn as the app draws
 // them, in the app's own translation layer (its real files), theme and fonts,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { mountPlain, until } from '../../app/testing.tsx';
-import { RefreshController, Refresher } from '../../ui/refresher/index.ts';
+import { mountPlain, until } from '../../testing.tsx';
+import { RefreshController, Refresher } from '../../refresher/index.ts';
 import {
   CandidateCard,
   DocumentCard,

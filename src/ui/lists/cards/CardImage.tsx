@@ -1,5 +1,5 @@
 import type { SyntheticEvent } from 'react';
-import { fileUrl } from '../../services/index.ts';
+import { fileUrl } from '../../../services/index.ts';
 
 // A picture that never shows a broken-image mark: while it loads, and when it
 // cannot be loaded, its area stays empty with the card's background.
