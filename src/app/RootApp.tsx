@@ -7,8 +7,8 @@ import { HomeScreen } from './HomeScreen.tsx';
 import { currentLocale, i18nReady, setLocale } from '../ui/i18n/i18n.ts';
 import { LanguageScreen } from './LanguageScreen.tsx';
 import { PageStack } from '../ui/navigation/navigation.tsx';
-import { LogoPage } from '../ui/bars/bars.tsx';
-import { AboutScreen } from './AboutScreen.tsx';
+import { ScreensContext } from '../ui/navigation/screens.tsx';
+import { appScreens } from './screens.tsx';
 import { firstRouteName, localeFromLoc, routeScreen, startRouteFrom } from './startup.ts';
 
 // The root of the screen tree. At start it restores the language from "loc"
@@ -47,8 +47,6 @@ export async function restoreStart(): Promise<string> {
   return name;
 }
 
-const aboutPage = () => <AboutScreen />;
-
 export function RootApp({ firstRoute }: { firstRoute: string }) {
   const { t, i18n } = useTranslation();
 
@@ -60,8 +58,8 @@ export function RootApp({ firstRoute }: { firstRoute: string }) {
   }, [language, fonts.rg, fonts.bd, fonts.xbd, fonts.lt]);
 
   return (
-    <LogoPage.Provider value={aboutPage}>
+    <ScreensContext.Provider value={appScreens}>
       <PageStack initial={buildRoute(firstRoute)} />
-    </LogoPage.Provider>
+    </ScreensContext.Provider>
   );
 }

@@ -1,10 +1,43 @@
-import { deferredPage } from '../ui/deferredPage.tsx';
-import type { EventDetailProps } from './EventDetailPage.tsx';
+import { useEffect, useState } from 'react';
+import { LazyVideoPlayer } from '../platform/LazyVideoPlayer.tsx';
+import { preferPortrait } from '../platform/orientation.ts';
+import { defaultPlayerOptions, videoIdFrom, type PlayerOptions } from '../platform/videoId.ts';
+import type { EventDetailArgs } from '../ui/navigation/screens.tsx';
+import { ButtonBar, DetailFrame, DetailHeader, useShare, useTextSize } from './DetailFrame.tsx';
+import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
+import styles from './EventDetailScreen.module.css';
 
-// One party event full screen (see EventDetailPage); its code loads when first needed.
-export type EventDetailScreenProps = EventDetailProps;
+// One party event full screen: its picture and title, the text size buttons,
+// its description, and its video when it has one. Closing the page turns the
+// screen back to portrait, as a full-screen video may have left it sideways.
 
-export const EventDetailScreen = deferredPage<EventDetailProps>(
-  'event detail',
-  () => import('./EventDetailPage.tsx'),
-);
+const playerOptions: PlayerOptions = { ...defaultPlayerOptions, autoPlay: false };
+
+export default function EventDetailScreen({ picture, title, text, video }: EventDetailArgs) {
+  const textSize = useTextSize();
+  const [share, notice] = useShare();
+  const label = useA11yLabel();
+  const [videoId] = useState(() => videoIdFrom(video));
+  useEffect(() => () => void preferPortrait(), []);
+  const shared = [title, video].filter((part) => part !== undefined && part.trim() !== '');
+  return (
+    <DetailFrame>
+      <DetailHeader kind="event" picture={picture} title={title} />
+      <ButtonBar
+        kind="event"
+        size={textSize.size}
+        onLarger={textSize.larger}
+        onSmaller={textSize.smaller}
+        onShare={shared.length > 0 ? () => share(shared.join('\n')) : undefined}
+      />
+      <p className={styles.text} style={{ fontSize: textSize.size }}>
+        {text}
+      </p>
+      {videoId !== undefined && (
+        <LazyVideoPlayer videoId={videoId} options={playerOptions} title={label('video')} />
+      )}
+      <div className={styles.end} />
+      {notice}
+    </DetailFrame>
+  );
+}

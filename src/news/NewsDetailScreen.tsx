@@ -1,10 +1,29 @@
-import { deferredPage } from '../ui/deferredPage.tsx';
-import type { NewsDetailProps } from './NewsDetailPage.tsx';
+import { LinkText } from '../ui/LinkText.tsx';
+import type { NewsDetailArgs } from '../ui/navigation/screens.tsx';
+import { ButtonBar, DetailFrame, DetailHeader, useShare, useTextSize } from './DetailFrame.tsx';
+import { newsShareAddress } from './newsAddress.ts';
+import styles from './NewsDetailScreen.module.css';
 
-// One news item full screen (see NewsDetailPage); its code loads when first needed.
-export type NewsDetailScreenProps = NewsDetailProps;
+// One news item full screen: its picture and headline, the share and text size
+// buttons, and its full text with web and e-mail addresses as links.
 
-export const NewsDetailScreen = deferredPage<NewsDetailProps>(
-  'news detail',
-  () => import('./NewsDetailPage.tsx'),
-);
+export default function NewsDetailScreen({ picture, headline, text, number }: NewsDetailArgs) {
+  const textSize = useTextSize();
+  const [share, notice] = useShare();
+  return (
+    <DetailFrame>
+      <DetailHeader kind="news" picture={picture} title={headline} />
+      <ButtonBar
+        kind="news"
+        size={textSize.size}
+        onLarger={textSize.larger}
+        onSmaller={textSize.smaller}
+        onShare={() => share(newsShareAddress(number))}
+      />
+      <div className={styles.text} style={{ fontSize: textSize.size }}>
+        <LinkText text={text ?? ''} linkClassName={styles.link} />
+      </div>
+      {notice}
+    </DetailFrame>
+  );
+}

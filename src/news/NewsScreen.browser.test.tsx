@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { createAdController, type AdSource, type NativeAd } from '../platform/ads/controller.ts';
 import type { NewsItem } from '../services/index.ts';
 import { adDateText } from './adDate.ts';
-import { DetailHeader } from './DetailPage.tsx';
+import { DetailHeader } from './DetailFrame.tsx';
 import { NewsRow } from './NewsScreen.tsx';
 import { frames, mount, until, type Mounted } from '../ui/testing.tsx';
 

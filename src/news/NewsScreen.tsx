@@ -2,13 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../config.ts';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
+import { useScreens } from '../ui/navigation/screens.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';
 import { PagedListView } from '../ui/lists/PagedListView.tsx';
 import { usePagedList } from '../ui/lists/usePagedList.ts';
 import { NewsService, type NewsItem } from '../services/index.ts';
 import { NativeAdCard } from './NativeAdCard.tsx';
 import { NewsCard, NewsCardMirrored } from './NewsCard.tsx';
-import { NewsDetailScreen } from './NewsDetailScreen.tsx';
 import { slotBefore } from './slots.ts';
 import styles from './NewsScreen.module.css';
 
@@ -73,6 +73,7 @@ function createFeedAds(): AdController {
 export function NewsScreen() {
   const { t } = useTranslation();
   const { push } = useNavigation();
+  const { NewsDetail } = useScreens();
   const list = usePagedList<NewsItem>(fetchers);
   const [ads] = useState(createFeedAds);
   // The screen is discarded when another home page is shown: its slots go with it.
@@ -82,9 +83,9 @@ export function NewsScreen() {
   const shown = list.items !== undefined;
   useEffect(() => {
     if (!shown) return;
-    const idle = requestIdleCallback(() => void NewsDetailScreen.preload(), { timeout: 3000 });
+    const idle = requestIdleCallback(() => void NewsDetail.preload(), { timeout: 3000 });
     return () => cancelIdleCallback(idle);
-  }, [shown]);
+  }, [shown, NewsDetail]);
 
   const renderItem = useCallback(
     (item: NewsItem, index: number) => (
@@ -94,7 +95,7 @@ export function NewsScreen() {
         ads={ads}
         onOpen={() =>
           push(
-            <NewsDetailScreen
+            <NewsDetail
               picture={item.image}
               headline={item.headline}
               text={item.des}
@@ -104,7 +105,7 @@ export function NewsScreen() {
         }
       />
     ),
-    [ads, push],
+    [ads, push, NewsDetail],
   );
 
   return (

@@ -9,6 +9,8 @@ import { applyFonts, fontNames } from './i18n/fonts.ts';
 import { i18n, i18nReady, setLocale } from './i18n/i18n.ts';
 import type { Locale } from './i18n/locales.ts';
 import { PageStack } from './navigation/navigation.tsx';
+import { ScreensContext, type Screens } from './navigation/screens.tsx';
+import { deferredPage } from './deferredPage.tsx';
 
 // The harness of the browser tests: pieces and screens drawn as the app draws
 // them, in the app's own translation layer (its real files), theme and fonts,
@@ -25,6 +27,23 @@ export async function switchLocale(locale: Locale): Promise<void> {
   applyLanguageFonts();
 }
 
+// The shared screens stand in as a page naming the screen and its arguments,
+// so a test sees what was opened with what.
+function standIn(name: string) {
+  return deferredPage<object>(name, async () => ({
+    default: (args: object) => <main data-screen={name}>{`${name} ${JSON.stringify(args)}`}</main>,
+  }));
+}
+const standInScreens = {
+  About: standIn('About'),
+  NewsDetail: standIn('NewsDetail'),
+  EventDetail: standIn('EventDetail'),
+  Videos: standIn('Videos'),
+  VideoPlayer: standIn('VideoPlayer'),
+  Documents: standIn('Documents'),
+  PdfViewer: standIn('PdfViewer'),
+} as Screens;
+
 export type Mounted = {
   host: HTMLDivElement;
   /** Draws `node` in the host in place of what it shows. */
@@ -39,6 +58,8 @@ export type MountOptions = {
   style?: string;
   /** Whether to render twice in development's strict mode, as the app does; on unless turned off. */
   strict?: boolean;
+  /** Real screens in place of the stand-ins of the shared screens. */
+  screens?: Partial<Screens>;
 };
 
 /** Mounts `node` on its own, without a page stack. */
@@ -52,7 +73,13 @@ export async function mountPlain(node?: ReactNode, options: MountOptions = {}): 
   const app: Mounted = {
     host,
     render(node) {
-      const tree = <I18nextProvider i18n={i18n}>{node}</I18nextProvider>;
+      const tree = (
+        <I18nextProvider i18n={i18n}>
+          <ScreensContext.Provider value={{ ...standInScreens, ...options.screens }}>
+            {node}
+          </ScreensContext.Provider>
+        </I18nextProvider>
+      );
       // As in the app, which mounts its screens twice in development to shake out effects.
       root.render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
     },

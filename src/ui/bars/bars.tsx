@@ -1,4 +1,4 @@
-import { createContext, useContext, useId, useRef, type ReactNode, type ToggleEvent } from 'react';
+import { useId, useRef, type ReactNode, type ToggleEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { i18n } from 'i18next';
 import { MaterialIcon } from '../icons/index.ts';
@@ -6,6 +6,7 @@ import { useA11yLabel } from '../i18n/a11yLabels.ts';
 import { currentLocale, setLocale } from '../i18n/i18n.ts';
 import { amharic, english } from '../i18n/locales.ts';
 import { useNavigation } from '../navigation/navigation.tsx';
+import { useScreens } from '../navigation/screens.tsx';
 import { asset } from '../assets.ts';
 import styles from './bars.module.css';
 
@@ -48,19 +49,16 @@ function LanguageSwitch() {
   );
 }
 
-/** The page the logo opens, given by the app (the about screen); without one the logo does nothing. */
-export const LogoPage = createContext<(() => ReactNode) | undefined>(undefined);
-
 function AppLogo() {
   const { push } = useNavigation();
-  const page = useContext(LogoPage);
+  const { About } = useScreens();
   const label = useA11yLabel();
   return (
     <button
       type="button"
       className={`${styles.control} ${styles.left}`}
       aria-label={label('about')}
-      onClick={() => page && push(page())}
+      onClick={() => push(<About />)}
     >
       <img
         className={styles.image}

@@ -7,7 +7,7 @@ import { shareText } from '../platform/share.ts';
 import { CardImage, fileSrc } from '../ui/lists/cards/CardImage.tsx';
 import { ShadowedIcon } from './ShadowedIcon.tsx';
 import { startTextSize, stepTextSize } from './textSize.ts';
-import styles from './DetailPage.module.css';
+import styles from './DetailFrame.module.css';
 
 // What the news and the event detail pages share: the header with its picture,
 // title and back button, the image buttons, and the reader's text size.
@@ -152,6 +152,7 @@ export function useShare(): [share: (text: string) => void, notice: ReactNode] {
   return [share, notice];
 }
 
-export function DetailPage({ children }: { children: ReactNode }) {
+/** The scrolling column of a detail screen. */
+export function DetailFrame({ children }: { children: ReactNode }) {
   return <main className={styles.page}>{children}</main>;
 }

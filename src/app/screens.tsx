@@ -1,0 +1,27 @@
+import { deferredPage } from '../ui/deferredPage.tsx';
+import type { Screens } from '../ui/navigation/screens.tsx';
+import { TitleBar } from '../ui/bars/bars.tsx';
+
+// The screens that the features open in one another, each loading its code
+// when first opened (or preloaded), so that none weighs on the first screen.
+
+// Stands in for a screen still to come: its title bar, so back works.
+function comingScreen<P extends object>(name: string) {
+  return deferredPage<P>(name, async () => ({
+    default: () => (
+      <div>
+        <TitleBar title="Tevora" />
+      </div>
+    ),
+  }));
+}
+
+export const appScreens: Screens = {
+  About: deferredPage('about', () => import('./AboutScreen.tsx')),
+  NewsDetail: deferredPage('news detail', () => import('../news/NewsDetailScreen.tsx')),
+  EventDetail: deferredPage('event detail', () => import('../news/EventDetailScreen.tsx')),
+  Videos: comingScreen('videos'),
+  VideoPlayer: comingScreen('video player'),
+  Documents: comingScreen('documents'),
+  PdfViewer: comingScreen('PDF viewer'),
+};

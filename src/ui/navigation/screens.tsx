@@ -1,0 +1,50 @@
+import { createContext, useContext } from 'react';
+import type { DeferredPage } from '../deferredPage.tsx';
+
+// Screens that one feature opens and another draws: the party profile opens
+// the news and event details and the videos, the board opens the documents.
+// Their arguments are agreed here; the composition root gives the screens
+// (each loading its code on first use), so no feature imports another.
+
+export type NewsDetailArgs = {
+  /** File reference of the picture. */
+  picture?: string;
+  headline?: string;
+  /** The full text. */
+  text?: string;
+  /** The item's id as a decimal text; names the item in its share address. */
+  number?: string;
+};
+
+export type EventDetailArgs = {
+  /** File reference of the picture. */
+  picture?: string;
+  title?: string;
+  /** The event's description. */
+  text?: string;
+  /** Address of the event's video; absent or empty when it has none. */
+  video?: string;
+};
+
+export type Screens = {
+  About: DeferredPage<object>;
+  NewsDetail: DeferredPage<NewsDetailArgs>;
+  EventDetail: DeferredPage<EventDetailArgs>;
+  /** One playlist's videos, page by page. */
+  Videos: DeferredPage<{ playlistId: string }>;
+  /** One video full screen. */
+  VideoPlayer: DeferredPage<{ videoId: string }>;
+  /** One party's (or the board's) documents. */
+  Documents: DeferredPage<{ partyUuid: string }>;
+  /** One stored document, by its file reference. */
+  PdfViewer: DeferredPage<{ file: string }>;
+};
+
+export const ScreensContext = createContext<Screens | undefined>(undefined);
+
+/** The shared screens, as the app gives them. */
+export function useScreens(): Screens {
+  const screens = useContext(ScreensContext);
+  if (!screens) throw new Error('useScreens needs a ScreensContext provider');
+  return screens;
+}
