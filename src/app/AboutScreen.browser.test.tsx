@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { config } from '../config.ts';
 import { captureLog, phone } from '../platform/testing.ts';
-import AboutScreen from './AboutScreen.tsx';
+import { AboutScreen } from './AboutScreen.tsx';
 import { mount, until, type Mounted } from '../ui/testing.tsx';
 
 let app: Mounted | undefined;

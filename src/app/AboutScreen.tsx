@@ -25,7 +25,7 @@ const rows: readonly LinkRow[] = [
   { icon: 'LinkedinIcon', shown: config.designerProfessionalUrl, open: openLink },
 ];
 
-export default function AboutScreen() {
+export function AboutScreen() {
   const { t } = useTranslation();
   return (
     <main className={styles.page}>

@@ -7,19 +7,21 @@ import { TitleBar } from '../ui/bars/bars.tsx';
 
 // Stands in for a screen still to come: its title bar, so back works.
 function comingScreen<P extends object>(name: string) {
-  return deferredPage<P>(name, async () => ({
-    default: () => (
-      <div>
-        <TitleBar title="Tevora" />
-      </div>
-    ),
-  }));
+  return deferredPage<P>(name, async () => () => (
+    <div>
+      <TitleBar title="Tevora" />
+    </div>
+  ));
 }
 
 export const appScreens: Screens = {
-  About: deferredPage('about', () => import('./AboutScreen.tsx')),
-  NewsDetail: deferredPage('news detail', () => import('../news/NewsDetailScreen.tsx')),
-  EventDetail: deferredPage('event detail', () => import('../news/EventDetailScreen.tsx')),
+  About: deferredPage('about', () => import('./AboutScreen.tsx').then((m) => m.AboutScreen)),
+  NewsDetail: deferredPage('news detail', () =>
+    import('../news/NewsDetailScreen.tsx').then((m) => m.NewsDetailScreen),
+  ),
+  EventDetail: deferredPage('event detail', () =>
+    import('../news/EventDetailScreen.tsx').then((m) => m.EventDetailScreen),
+  ),
   Videos: comingScreen('videos'),
   VideoPlayer: comingScreen('video player'),
   Documents: comingScreen('documents'),

@@ -13,7 +13,7 @@ import styles from './EventDetailScreen.module.css';
 
 const playerOptions: PlayerOptions = { ...defaultPlayerOptions, autoPlay: false };
 
-export default function EventDetailScreen({ picture, title, text, video }: EventDetailArgs) {
+export function EventDetailScreen({ picture, title, text, video }: EventDetailArgs) {
   const textSize = useTextSize();
   const [share, notice] = useShare();
   const label = useA11yLabel();

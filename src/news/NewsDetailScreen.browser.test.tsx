@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { config } from '../config.ts';
 import { captureLog, phone } from '../platform/testing.ts';
-import EventDetailScreen from './EventDetailScreen.tsx';
-import NewsDetailScreen from './NewsDetailScreen.tsx';
+import { EventDetailScreen } from './EventDetailScreen.tsx';
+import { NewsDetailScreen } from './NewsDetailScreen.tsx';
 import { frames, mount, until, type Mounted } from '../ui/testing.tsx';
 
 let app: Mounted | undefined;

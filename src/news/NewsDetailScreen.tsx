@@ -7,7 +7,7 @@ import styles from './NewsDetailScreen.module.css';
 // One news item full screen: its picture and headline, the share and text size
 // buttons, and its full text with web and e-mail addresses as links.
 
-export default function NewsDetailScreen({ picture, headline, text, number }: NewsDetailArgs) {
+export function NewsDetailScreen({ picture, headline, text, number }: NewsDetailArgs) {
   const textSize = useTextSize();
   const [share, notice] = useShare();
   return (

@@ -10,14 +10,14 @@ export type DeferredPage<P extends object> = ComponentType<P> & { preload(): Pro
 
 export function deferredPage<P extends object>(
   name: string,
-  load: () => Promise<{ default: ComponentType<P> }>,
+  load: () => Promise<ComponentType<P>>,
 ): DeferredPage<P> {
   let Loaded: ComponentType<P> | undefined;
   let pending: Promise<unknown> | undefined;
   const preload = () =>
     (pending ??= load().then(
-      (module) => {
-        Loaded = module.default;
+      (component) => {
+        Loaded = component;
       },
       (error: unknown) => {
         // Asked for again at the next opening.

@@ -30,9 +30,9 @@ export async function switchLocale(locale: Locale): Promise<void> {
 // The shared screens stand in as a page naming the screen and its arguments,
 // so a test sees what was opened with what.
 function standIn(name: string) {
-  return deferredPage<object>(name, async () => ({
-    default: (args: object) => <main data-screen={name}>{`${name} ${JSON.stringify(args)}`}</main>,
-  }));
+  return deferredPage<object>(name, async () => (args: object) => (
+    <main data-screen={name}>{`${name} ${JSON.stringify(args)}`}</main>
+  ));
 }
 const standInScreens = {
   About: standIn('About'),

@@ -34,8 +34,8 @@ export type Screens = {
   Videos: DeferredPage<{ playlistId: string }>;
   /** One video full screen. */
   VideoPlayer: DeferredPage<{ videoId: string }>;
-  /** One party's (or the board's) documents. */
-  Documents: DeferredPage<{ partyUuid: string }>;
+  /** One party's (or the board's) documents, by the party's uuid. */
+  Documents: DeferredPage<{ uuid: string }>;
   /** One stored document, by its file reference. */
   PdfViewer: DeferredPage<{ file: string }>;
 };
