@@ -146,3 +146,130 @@ export function list<T>(
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+// Field tables: a record is written down once, as a table of its JSON keys and
+// the kind of each; its type, its strict reader and its writer all follow from
+// that table, so the three cannot disagree.
+
+/** How one JSON key is read, and how a present value is written back. */
+export type Field<T, Optional extends boolean, Written> = {
+  /** An optional key is absent or null in the answer, undefined in the record, null when written. */
+  readonly optional: Optional;
+  readonly read: (
+    object: JsonObject,
+    key: string,
+    path: string,
+  ) => Optional extends true ? T | undefined : T;
+  readonly write: (value: T) => Written;
+};
+
+type AnyField = {
+  readonly optional: boolean;
+  readonly read: (object: JsonObject, key: string, path: string) => unknown;
+  // A method, so that a field of any value type fits.
+  write(value: never): unknown;
+};
+
+/** The JSON keys of a record, in the order they are written. */
+export type Fields = { readonly [key: string]: AnyField };
+
+type ValueOf<F> = F extends { read: (...args: never[]) => infer T } ? Exclude<T, undefined> : never;
+type WrittenValueOf<F> = F extends { write(value: never): infer W } ? W : never;
+type OptionalKeys<F extends Fields> = {
+  [K in keyof F]: F[K]['optional'] extends true ? K : never;
+}[keyof F];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record a table describes: optional keys may be left out. */
+export type RecordOf<F extends Fields> = Simplify<
+  { -readonly [K in OptionalKeys<F>]?: ValueOf<F[K]> } & {
+    -readonly [K in Exclude<keyof F, OptionalKeys<F>>]: ValueOf<F[K]>;
+  }
+>;
+
+/** The JSON a table's writer yields: every key, absent ones as null. */
+export type WrittenOf<F extends Fields> = {
+  -readonly [K in keyof F]: F[K]['optional'] extends true
+    ? WrittenValueOf<F[K]> | null
+    : WrittenValueOf<F[K]>;
+};
+
+/** A record's table with the reader and the writer made from it. */
+export type RecordKind<F extends Fields> = {
+  readonly fields: F;
+  /** Reads a parsed JSON value sitting at `path` (for messages); a DecodeError names the first bad value. */
+  readonly read: (json: unknown, path?: string) => RecordOf<F>;
+  /** The inverse of `read`: every key in table order, absent as null. */
+  readonly write: (record: RecordOf<F>) => WrittenOf<F>;
+};
+
+export function defineRecord<const F extends Fields>(fields: F): RecordKind<F> {
+  const entries = Object.entries(fields);
+  return {
+    fields,
+    read: (json, path = '') => {
+      const o = objectAt(json, path);
+      const record: Record<string, unknown> = {};
+      for (const [key, kind] of entries) record[key] = kind.read(o, key, path);
+      return record as RecordOf<F>;
+    },
+    write: (record) => {
+      const values = record as Record<string, unknown>;
+      const json: Record<string, unknown> = {};
+      for (const [key, kind] of entries) {
+        const value = values[key];
+        json[key] = value === undefined ? null : kind.write(value as never);
+      }
+      return json as WrittenOf<F>;
+    },
+  };
+}
+
+const same = <T>(value: T): T => value;
+
+/** A text or file-reference key. */
+export const textField: Field<string, true, string> = {
+  optional: true,
+  read: (object, key, path) => text(object, key, path),
+  write: same,
+};
+
+/** An integer key. */
+export const intField: Field<number, true, number> = {
+  optional: true,
+  read: (object, key, path) => int(object, key, path),
+  write: same,
+};
+
+/** A required nested record. */
+export function recordField<F extends Fields>(
+  kind: RecordKind<F>,
+): Field<RecordOf<F>, false, WrittenOf<F>> {
+  return {
+    optional: false,
+    read: (parent, key, path) => object(parent, key, path, kind.read),
+    write: kind.write,
+  };
+}
+
+/** A nested record that may be absent. */
+export function optionalRecordField<F extends Fields>(
+  kind: RecordKind<F>,
+): Field<RecordOf<F>, true, WrittenOf<F>> {
+  return {
+    optional: true,
+    read: (parent, key, path) => optionalObject(parent, key, path, kind.read),
+    write: kind.write,
+  };
+}
+
+/** A required list of records. */
+export function listField<F extends Fields>(
+  kind: RecordKind<F>,
+): Field<RecordOf<F>[], false, WrittenOf<F>[]> {
+  return {
+    optional: false,
+    read: (parent, key, path) => list(parent, key, path, kind.read),
+    write: (items) => items.map((item) => kind.write(item)),
+  };
+}

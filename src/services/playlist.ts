@@ -4,72 +4,18 @@
 import {
   DecodeError,
   at,
-  int,
-  list,
-  object,
-  objectAt,
-  optionalObject,
-  orNull,
+  defineRecord,
+  intField,
+  listField,
+  optionalRecordField,
   parseJson,
+  recordField,
   text,
+  textField,
+  type Field,
   type JsonObject,
+  type RecordOf,
 } from './json.ts';
-
-/** One preview image; the same record serves every size. */
-export type Default = {
-  url?: string;
-  width?: number;
-  height?: number;
-};
-
-export type Thumbnails = {
-  default?: Default;
-  medium?: Default;
-  high?: Default;
-  standard?: Default;
-  maxres?: Default;
-};
-
-export type ResourceId = {
-  kind?: string;
-  /** The video to play. */
-  videoId?: string;
-};
-
-export type Snippet = {
-  publishedAt: Date;
-  channelId?: string;
-  title?: string;
-  description?: string;
-  thumbnails: Thumbnails;
-  channelTitle?: string;
-  playlistId?: string;
-  position?: number;
-  resourceId: ResourceId;
-  videoOwnerChannelTitle?: string;
-  videoOwnerChannelId?: string;
-};
-
-export type PlaylistItem = {
-  kind?: string;
-  etag?: string;
-  id?: string;
-  snippet: Snippet;
-};
-
-export type PageInfo = {
-  totalResults?: number;
-  resultsPerPage?: number;
-};
-
-export type PlaylistResponse = {
-  kind?: string;
-  etag?: string;
-  /** Absent on the last page. */
-  nextPageToken?: string;
-  items: PlaylistItem[];
-  pageInfo: PageInfo;
-};
 
 // Extended ISO 8601 date and time: seconds and fraction optional, the zone as
 // Z, ±hh:mm, ±hhmm or ±hh. Without a zone the time is local, as ISO 8601 says.
@@ -117,135 +63,88 @@ function dateTime(o: JsonObject, key: string, path: string): Date {
   return date;
 }
 
-export function readDefault(json: unknown, path = ''): Default {
-  const o = objectAt(json, path);
-  return {
-    url: text(o, 'url', path),
-    width: int(o, 'width', path),
-    height: int(o, 'height', path),
-  };
-}
+/** A date-time key: required, ISO 8601 text in the answer, a Date in the record. */
+const dateTimeField: Field<Date, false, string> = {
+  optional: false,
+  read: dateTime,
+  write: (date) => date.toISOString(),
+};
 
-export function readThumbnails(json: unknown, path = ''): Thumbnails {
-  const o = objectAt(json, path);
-  return {
-    default: optionalObject(o, 'default', path, readDefault),
-    medium: optionalObject(o, 'medium', path, readDefault),
-    high: optionalObject(o, 'high', path, readDefault),
-    standard: optionalObject(o, 'standard', path, readDefault),
-    maxres: optionalObject(o, 'maxres', path, readDefault),
-  };
-}
+/** One preview image; the same record serves every size. */
+const preview = defineRecord({ url: textField, width: intField, height: intField });
 
-export function readResourceId(json: unknown, path = ''): ResourceId {
-  const o = objectAt(json, path);
-  return { kind: text(o, 'kind', path), videoId: text(o, 'videoId', path) };
-}
+const thumbnails = defineRecord({
+  default: optionalRecordField(preview),
+  medium: optionalRecordField(preview),
+  high: optionalRecordField(preview),
+  standard: optionalRecordField(preview),
+  maxres: optionalRecordField(preview),
+});
 
-export function readSnippet(json: unknown, path = ''): Snippet {
-  const o = objectAt(json, path);
-  return {
-    publishedAt: dateTime(o, 'publishedAt', path),
-    channelId: text(o, 'channelId', path),
-    title: text(o, 'title', path),
-    description: text(o, 'description', path),
-    thumbnails: object(o, 'thumbnails', path, readThumbnails),
-    channelTitle: text(o, 'channelTitle', path),
-    playlistId: text(o, 'playlistId', path),
-    position: int(o, 'position', path),
-    resourceId: object(o, 'resourceId', path, readResourceId),
-    videoOwnerChannelTitle: text(o, 'videoOwnerChannelTitle', path),
-    videoOwnerChannelId: text(o, 'videoOwnerChannelId', path),
-  };
-}
+const resourceId = defineRecord({
+  kind: textField,
+  /** The video to play. */
+  videoId: textField,
+});
 
-export function readPlaylistItem(json: unknown, path = ''): PlaylistItem {
-  const o = objectAt(json, path);
-  return {
-    kind: text(o, 'kind', path),
-    etag: text(o, 'etag', path),
-    id: text(o, 'id', path),
-    snippet: object(o, 'snippet', path, readSnippet),
-  };
-}
+const snippet = defineRecord({
+  publishedAt: dateTimeField,
+  channelId: textField,
+  title: textField,
+  description: textField,
+  thumbnails: recordField(thumbnails),
+  channelTitle: textField,
+  playlistId: textField,
+  position: intField,
+  resourceId: recordField(resourceId),
+  videoOwnerChannelTitle: textField,
+  videoOwnerChannelId: textField,
+});
 
-export function readPageInfo(json: unknown, path = ''): PageInfo {
-  const o = objectAt(json, path);
-  return {
-    totalResults: int(o, 'totalResults', path),
-    resultsPerPage: int(o, 'resultsPerPage', path),
-  };
-}
+const playlistItem = defineRecord({
+  kind: textField,
+  etag: textField,
+  id: textField,
+  snippet: recordField(snippet),
+});
 
-export function readPlaylistResponse(json: unknown, path = ''): PlaylistResponse {
-  const o = objectAt(json, path);
-  return {
-    kind: text(o, 'kind', path),
-    etag: text(o, 'etag', path),
-    nextPageToken: text(o, 'nextPageToken', path),
-    items: list(o, 'items', path, readPlaylistItem),
-    pageInfo: object(o, 'pageInfo', path, readPageInfo),
-  };
-}
+const pageInfo = defineRecord({ totalResults: intField, resultsPerPage: intField });
 
-export function writeDefault(r: Default) {
-  return { url: orNull(r.url), width: orNull(r.width), height: orNull(r.height) };
-}
+const playlistResponse = defineRecord({
+  kind: textField,
+  etag: textField,
+  /** Absent on the last page. */
+  nextPageToken: textField,
+  items: listField(playlistItem),
+  pageInfo: recordField(pageInfo),
+});
 
-const writeOptionalDefault = (r: Default | undefined) => (r === undefined ? null : writeDefault(r));
+/** One preview image; the same record serves every size. */
+export type Default = RecordOf<typeof preview.fields>;
+export type Thumbnails = RecordOf<typeof thumbnails.fields>;
+export type ResourceId = RecordOf<typeof resourceId.fields>;
+export type Snippet = RecordOf<typeof snippet.fields>;
+export type PlaylistItem = RecordOf<typeof playlistItem.fields>;
+export type PageInfo = RecordOf<typeof pageInfo.fields>;
+export type PlaylistResponse = RecordOf<typeof playlistResponse.fields>;
 
-export function writeThumbnails(r: Thumbnails) {
-  return {
-    default: writeOptionalDefault(r.default),
-    medium: writeOptionalDefault(r.medium),
-    high: writeOptionalDefault(r.high),
-    standard: writeOptionalDefault(r.standard),
-    maxres: writeOptionalDefault(r.maxres),
-  };
-}
+type Reader<R> = (json: unknown, path?: string) => R;
 
-export function writeResourceId(r: ResourceId) {
-  return { kind: orNull(r.kind), videoId: orNull(r.videoId) };
-}
+export const readDefault: Reader<Default> = preview.read;
+export const readThumbnails: Reader<Thumbnails> = thumbnails.read;
+export const readResourceId: Reader<ResourceId> = resourceId.read;
+export const readSnippet: Reader<Snippet> = snippet.read;
+export const readPlaylistItem: Reader<PlaylistItem> = playlistItem.read;
+export const readPageInfo: Reader<PageInfo> = pageInfo.read;
+export const readPlaylistResponse: Reader<PlaylistResponse> = playlistResponse.read;
 
-export function writeSnippet(r: Snippet) {
-  return {
-    publishedAt: r.publishedAt.toISOString(),
-    channelId: orNull(r.channelId),
-    title: orNull(r.title),
-    description: orNull(r.description),
-    thumbnails: writeThumbnails(r.thumbnails),
-    channelTitle: orNull(r.channelTitle),
-    playlistId: orNull(r.playlistId),
-    position: orNull(r.position),
-    resourceId: writeResourceId(r.resourceId),
-    videoOwnerChannelTitle: orNull(r.videoOwnerChannelTitle),
-    videoOwnerChannelId: orNull(r.videoOwnerChannelId),
-  };
-}
-
-export function writePlaylistItem(r: PlaylistItem) {
-  return {
-    kind: orNull(r.kind),
-    etag: orNull(r.etag),
-    id: orNull(r.id),
-    snippet: writeSnippet(r.snippet),
-  };
-}
-
-export function writePageInfo(r: PageInfo) {
-  return { totalResults: orNull(r.totalResults), resultsPerPage: orNull(r.resultsPerPage) };
-}
-
-export function writePlaylistResponse(r: PlaylistResponse) {
-  return {
-    kind: orNull(r.kind),
-    etag: orNull(r.etag),
-    nextPageToken: orNull(r.nextPageToken),
-    items: r.items.map(writePlaylistItem),
-    pageInfo: writePageInfo(r.pageInfo),
-  };
-}
+export const writeDefault = preview.write;
+export const writeThumbnails = thumbnails.write;
+export const writeResourceId = resourceId.write;
+export const writeSnippet = snippet.write;
+export const writePlaylistItem = playlistItem.write;
+export const writePageInfo = pageInfo.write;
+export const writePlaylistResponse = playlistResponse.write;
 
 export const decodePlaylistResponse = (body: string): PlaylistResponse =>
   readPlaylistResponse(parseJson(body));
