@@ -1,4 +1,5 @@
 // The content protocol under /party/: lists of four, the profile and the files.
+// Answers are the app's own records, written by the app's own writers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import {
@@ -9,28 +10,38 @@ import {
   type Store,
 } from './store.ts';
 import { BadRequest, paging, requiredText, text, type Query } from './query.ts';
+import {
+  writeCandidatesPage,
+  writeDocumentsPage,
+  writeEventsPage,
+  writeNewsPage,
+  writePartiesPage,
+  writePartyNewsPage,
+  writeProfileResponse,
+  type Candidate,
+  type NewsItem,
+  type Page,
+  type PartyDocument,
+  type PartyEvent,
+  type PartyNewsItem,
+  type PartyRef,
+  type PartySummary,
+} from '../src/services/records.ts';
 
-const str = (value: unknown): string | null =>
-  value === null || value === undefined ? null : String(value);
+const str = (value: unknown): string | undefined =>
+  value === null || value === undefined ? undefined : String(value);
 const num = (value: unknown): number => Number(value);
 
 const jsonType = 'application/json; charset=utf-8';
 
-type PartyRef = { uuId: string; party_name: string; partyLogo: string | null; IsActive: string };
-
-function pageBody(
-  result: { totalItems: number; rows: unknown[] },
-  page: number,
-  size: number,
-  data: unknown[],
-) {
-  return {
-    totalItems: result.totalItems,
-    totalpages: Math.ceil(result.totalItems / size),
-    currentPage: page,
-    data,
-  };
-}
+/** A list endpoint: its scope in the store, how a row becomes an item, and the page's writer. */
+type ListRoute<Item> = {
+  kind: PageQuery['kind'];
+  scoped: boolean;
+  sorted?: boolean;
+  item: (row: Row) => Item;
+  write: (page: Page<Item>) => unknown;
+};
 
 export function registerContentRoutes(app: FastifyInstance, store: Store): void {
   const partyRef = (id: number): PartyRef => {
@@ -42,7 +53,7 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
           partyLogo: str(row.logo),
           IsActive: String(row.active),
         }
-      : { uuId: '', party_name: '', partyLogo: null, IsActive: 'false' };
+      : { uuId: '', party_name: '', IsActive: 'false' };
   };
 
   // Answers by address, valid while the content version holds: the lists are
@@ -67,74 +78,91 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
     return Number(party.id);
   };
 
-  const list = (
-    path: string,
-    kind: PageQuery['kind'],
-    scoped: boolean,
-    write: (row: Row) => unknown,
-    sorted = false,
-  ) => {
+  const list = <Item>(path: string, route: ListRoute<Item>) => {
     app.get(path, async (request: FastifyRequest, reply: FastifyReply) =>
       answer(request, reply, () => {
         const query = request.query as Query;
         const { page, size, total } = paging(query);
-        const partyId = scoped ? partyIdOf(query) : undefined;
+        const partyId = route.scoped ? partyIdOf(query) : undefined;
         let sort: CandidateSort | undefined;
-        if (sorted) {
+        if (route.sorted) {
           const key = text(query, 'sortBy') ?? 'Date';
           if (!(candidateSorts as readonly string[]).includes(key))
             throw new BadRequest('Unknown sort key');
           sort = key as CandidateSort;
         }
-        const result = store.page({ kind, partyId, page, size, total, sort });
-        return pageBody(result, page, size, result.rows.map(write));
+        const result = store.page({ kind: route.kind, partyId, page, size, total, sort });
+        return route.write({
+          totalItems: result.totalItems,
+          totalpages: Math.ceil(result.totalItems / size),
+          currentPage: page,
+          data: result.rows.map(route.item),
+        });
       }),
     );
   };
 
-  list('/party/getAllParties', 'parties', false, (r) => ({
-    uuId: String(r.uuid),
-    party_name: String(r.name),
-    partyLogo: str(r.logo),
-  }));
+  list<PartySummary>('/party/getAllParties', {
+    kind: 'parties',
+    scoped: false,
+    write: writePartiesPage,
+    item: (r) => ({ uuId: String(r.uuid), party_name: String(r.name), partyLogo: str(r.logo) }),
+  });
 
-  list('/party/getNews', 'feed', false, (r) => ({
-    createdAt: String(r.created_at),
-    id: num(r.id),
-    headline: String(r.headline),
-    des: String(r.des),
-    image: str(r.image),
-    party: partyRef(num(r.party_id)),
-  }));
+  list<NewsItem>('/party/getNews', {
+    kind: 'feed',
+    scoped: false,
+    write: writeNewsPage,
+    item: (r) => ({
+      createdAt: String(r.created_at),
+      id: num(r.id),
+      headline: String(r.headline),
+      des: String(r.des),
+      image: str(r.image),
+      party: partyRef(num(r.party_id)),
+    }),
+  });
 
-  list('/party/getPartyOnlyNews', 'partyNews', true, (r) => ({
-    createdAt: String(r.created_at),
-    id: num(r.id),
-    headline: String(r.headline),
-    des: String(r.des),
-    image: str(r.image),
-    party: num(r.party_id),
-  }));
+  list<PartyNewsItem>('/party/getPartyOnlyNews', {
+    kind: 'partyNews',
+    scoped: true,
+    write: writePartyNewsPage,
+    item: (r) => ({
+      createdAt: String(r.created_at),
+      id: num(r.id),
+      headline: String(r.headline),
+      des: String(r.des),
+      image: str(r.image),
+      party: num(r.party_id),
+    }),
+  });
 
-  list('/party/getEvents', 'events', true, (r) => ({
-    id: num(r.id),
-    eventTitle: String(r.title),
-    eventDes: String(r.des),
-    eventImage: str(r.image),
-    eventVideo: String(r.video),
-  }));
+  list<PartyEvent>('/party/getEvents', {
+    kind: 'events',
+    scoped: true,
+    write: writeEventsPage,
+    item: (r) => ({
+      id: num(r.id),
+      eventTitle: String(r.title),
+      eventDes: String(r.des),
+      eventImage: str(r.image),
+      eventVideo: String(r.video),
+    }),
+  });
 
-  list('/party/getDocuments', 'documents', true, (r) => ({
-    id: num(r.id),
-    title: String(r.title),
-    file: String(r.file),
-  }));
+  list<PartyDocument>('/party/getDocuments', {
+    kind: 'documents',
+    scoped: true,
+    write: writeDocumentsPage,
+    item: (r) => ({ id: num(r.id), title: String(r.title), file: String(r.file) }),
+  });
 
-  list(
-    '/party/getCandidates',
-    'candidates',
-    true,
-    (r) => ({
+  list<Candidate>('/party/getCandidates', {
+    kind: 'candidates',
+    scoped: true,
+    sorted: true,
+    write: writeCandidatesPage,
+    item: (r) => ({
       id: num(r.id),
       candidateName: String(r.name),
       location: String(r.location),
@@ -144,15 +172,14 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
       candidatePic: str(r.picture),
       party: num(r.party_id),
     }),
-    true,
-  );
+  });
 
   app.get('/party/getProfile', async (request: FastifyRequest, reply: FastifyReply) =>
     answer(request, reply, () => {
       const uuid = requiredText(request.query as Query, 'uuid', 64);
       const p = store.partyByUuid(uuid);
       if (!p) throw new BadRequest('Unknown party', 404);
-      return {
+      return writeProfileResponse({
         profile: {
           id: num(p.id),
           about: str(p.about),
@@ -166,7 +193,7 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
           tiwiter: str(p.tiwiter),
           website: str(p.website),
         },
-      };
+      });
     }),
   );
 

@@ -14,6 +14,11 @@ import { createHash } from 'node:crypto';
 import type { Row, Store } from './store.ts';
 import { fileAddress } from './content.ts';
 import { BadRequest, integer, text, type Query } from './query.ts';
+import {
+  writePlaylistResponse,
+  type PlaylistItem,
+  type Thumbnails,
+} from '../src/services/playlist.ts';
 
 export type VideoOptions = {
   apiKey: string;
@@ -112,15 +117,25 @@ export function registerVideoRoutes(
     const rows = store.playlistItems(playlistId, offset, perPage);
     const base = options.publicBase(request);
     const items = rows.map((row) => playlistItem(row, playlist, base));
-    const body: Record<string, unknown> = {
+    const written = writePlaylistResponse({
       kind: 'youtube#playlistItemListResponse',
       etag: etag(`${playlistId}:${offset}:${perPage}:${total}`),
+      nextPageToken:
+        offset + perPage < total && perPage > 0 ? pageToken(offset + perPage) : undefined,
+      items,
+      pageInfo: { totalResults: total, resultsPerPage: perPage },
+    });
+    // The platform leaves out what a page does not have, rather than sending null,
+    // and also hands out the token of the page before.
+    const { kind, etag: tag, nextPageToken, ...rest } = written;
+    const body = {
+      kind,
+      etag: tag,
+      nextPageToken,
+      ...(offset > 0 ? { prevPageToken: pageToken(Math.max(0, offset - perPage)) } : {}),
+      ...rest,
     };
-    if (offset + perPage < total && perPage > 0) body.nextPageToken = pageToken(offset + perPage);
-    if (offset > 0) body.prevPageToken = pageToken(Math.max(0, offset - perPage));
-    body.items = items;
-    body.pageInfo = { totalResults: total, resultsPerPage: perPage };
-    return body;
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(body, withoutNulls));
   });
 
   // Captions for the demo video: its title, over the whole clip.
@@ -169,30 +184,34 @@ export function registerVideoRoutes(
   });
 }
 
-function playlistItem(row: Row, playlist: Row, base: string) {
+/** Leaves out keys whose value is null, as the platform does. */
+function withoutNulls(_key: string, value: unknown): unknown {
+  return value === null ? undefined : value;
+}
+
+function playlistItem(row: Row, playlist: Row, base: string): PlaylistItem {
   const thumbnailUrl = row.thumbnail ? fileAddress(base, String(row.thumbnail)) : '';
-  const thumbnails: Record<string, { url: string; width: number; height: number }> = {};
+  const thumbnails: Thumbnails = {};
   for (const [name, width, height] of row.small_only ? sizes.slice(0, 2) : sizes) {
     thumbnails[name] = { url: thumbnailUrl, width, height };
   }
-  const snippet: Record<string, unknown> = {
-    publishedAt: String(row.published_at),
-    channelId: String(playlist.channel_id),
-    title: String(row.title),
-    description: String(row.description),
-    thumbnails,
-    channelTitle: String(playlist.channel_title),
-    playlistId: String(playlist.id),
-    position: Number(row.position),
-    resourceId: { kind: 'youtube#video', videoId: String(row.video_id) },
-  };
-  if (row.owner_title !== null) snippet.videoOwnerChannelTitle = String(row.owner_title);
-  if (row.owner_id !== null) snippet.videoOwnerChannelId = String(row.owner_id);
   return {
     kind: 'youtube#playlistItem',
     etag: etag(String(row.entry_id)),
     id: String(row.entry_id),
-    snippet,
+    snippet: {
+      publishedAt: new Date(String(row.published_at)),
+      channelId: String(playlist.channel_id),
+      title: String(row.title),
+      description: String(row.description),
+      thumbnails,
+      channelTitle: String(playlist.channel_title),
+      playlistId: String(playlist.id),
+      position: Number(row.position),
+      resourceId: { kind: 'youtube#video', videoId: String(row.video_id) },
+      videoOwnerChannelTitle: row.owner_title === null ? undefined : String(row.owner_title),
+      videoOwnerChannelId: row.owner_id === null ? undefined : String(row.owner_id),
+    },
   };
 }
 

@@ -9,6 +9,11 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Store } from './store.ts';
+import {
+  volunteerRequestFields,
+  writeCsrfToken,
+  type VolunteerRequest,
+} from '../src/services/records.ts';
 
 export const tokenLifetimeMs = 30 * 60 * 1000;
 
@@ -72,20 +77,11 @@ export class Tokens {
 // The form's own e-mail pattern, so that the server accepts exactly what the form sends.
 const emailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
-const volunteerTypes = ['In Kind', 'In Cash', 'Service'];
-const sexes = ['Male', 'Female'];
+const volunteerTypes: readonly string[] = volunteerRequestFields.volunteertype;
+const sexes: readonly string[] = volunteerRequestFields.volunteerSex;
 const maxField = 500;
 
-type Field =
-  | 'volunteertype'
-  | 'volunteerName'
-  | 'volunteerSex'
-  | 'volunteerEduLevel'
-  | 'volunteerAddress'
-  | 'volunteerPhone'
-  | 'volunteerEmail'
-  | 'uuid'
-  | '_csrf';
+type Field = keyof VolunteerRequest;
 
 const checks: Record<Field, (value: string) => boolean> = {
   volunteertype: (v) => volunteerTypes.includes(v),
@@ -106,7 +102,7 @@ function fail(reply: FastifyReply, code: number, error: string) {
 export function registerVolunteerRoutes(app: FastifyInstance, store: Store, tokens: Tokens): void {
   app.get('/party/getToken', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
-    return { _csrf: tokens.issue() };
+    return writeCsrfToken({ _csrf: tokens.issue() });
   });
 
   let registrationsSincePrune = 0;
