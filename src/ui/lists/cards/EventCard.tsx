@@ -1,7 +1,8 @@
 import { CardImage, fileSrc } from './CardImage.tsx';
 import styles from './EventCard.module.css';
 
-function PictureSquare({
+/** A square picture with a title on a blurred bar along its bottom; event and video cards share it. */
+export function PictureSquare({
   src,
   title,
   onTap,
@@ -37,18 +38,4 @@ export function EventCard({
   onTap: () => void;
 }) {
   return <PictureSquare src={fileSrc(image)} title={title} onTap={onTap} />;
-}
-
-/** A video: like an event card, its thumbnail loaded from the address given. */
-export function VideoCard({
-  title,
-  image,
-  onTap,
-}: {
-  title: string | undefined;
-  /** Full address of the thumbnail. */
-  image: string | undefined;
-  onTap: () => void;
-}) {
-  return <PictureSquare src={image || undefined} title={title} onTap={onTap} />;
 }

@@ -2,7 +2,8 @@
 // the tappable ones call back the caller's tap action.
 export { CandidateCard } from './CandidateCard.tsx';
 export { DocumentCard, DocumentGridCard } from './DocumentCard.tsx';
-export { EventCard, VideoCard } from './EventCard.tsx';
+export { EventCard } from './EventCard.tsx';
 export { PartyCard } from './PartyCard.tsx';
 export { SignAvatar } from './SignAvatar.tsx';
 export { SmallNewsCard } from './SmallNewsCard.tsx';
+export { VideoCard } from './VideoCard.tsx';
