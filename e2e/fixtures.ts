@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type en from '../public/resources/langs/en-EN.json';
 import { startServer, type RunningServer } from '../server/app.ts';
 
 // Every journey file gets the reference content service on a fresh store,
@@ -151,9 +152,10 @@ export function scrollerOf(list: Locator): Promise<JSHandle<HTMLElement>> {
   });
 }
 
-export type Strings = Record<string, string>;
+/** A translation file: its texts by key, and its accessible names under `a11y`. */
+export type Strings = typeof en;
 
-/** The app's translation file for `locale`, e.g. `strings('am-ET').parties`. */
+/** The app's translation file for `locale`, e.g. `strings('am-ET').parties`, `strings('am-ET').a11y.back`. */
 export function strings(locale: 'en-EN' | 'am-ET'): Strings {
   return JSON.parse(
     readFileSync(join(root, 'public', 'resources', 'langs', `${locale}.json`), 'utf8'),

@@ -119,8 +119,8 @@ test('an item opens from its picture and its headline; size, links, share, and b
 
   const body = detail.locator('div[style*="font-size"]');
   await expect(body).toHaveCSS('font-size', '18px');
-  const larger = detail.getByRole('button', { name: 'Larger text' });
-  const smaller = detail.getByRole('button', { name: 'Smaller text' });
+  const larger = detail.getByRole('button', { name: en.a11y.larger });
+  const smaller = detail.getByRole('button', { name: en.a11y.smaller });
   for (let i = 0; i < 5; i++) await larger.click();
   await expect(body).toHaveCSS('font-size', '28px');
   const link = body.getByRole('link').first();
@@ -138,13 +138,13 @@ test('an item opens from its picture and its headline; size, links, share, and b
   await opened.close();
 
   // Share: this browser has no share sheet, so the address is copied.
-  await detail.getByRole('button', { name: 'Share' }).click();
-  await expect(page.getByRole('status')).toContainText('Link copied');
+  await detail.getByRole('button', { name: en.a11y.share }).click();
+  await expect(page.getByRole('status')).toContainText(en.a11y.copied);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^https:\/\/news\.tevora-demo\.example\/newsdetail\/\d+$/);
 
   // Back to the feed at the place it was left.
-  await detail.getByRole('button', { name: 'Back' }).click();
+  await detail.getByRole('button', { name: en.a11y.back }).click();
   await expect(detail).toHaveCount(0);
   await scrollFeedTo(feed(page), 900);
   const before = await scrollTop(feed(page));
@@ -155,7 +155,7 @@ test('an item opens from its picture and its headline; size, links, share, and b
   const title = (await visible.getByRole('button').first().getAttribute('aria-label'))!;
   await visible.locator('a').first().click();
   await expect(page.getByRole('main').getByRole('heading', { name: title })).toBeVisible();
-  await page.getByRole('main').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('main').getByRole('button', { name: en.a11y.back }).click();
   await expect(page.getByRole('main')).toHaveCount(0);
   expect(await scrollTop(feed(page))).toBe(before);
 });
@@ -225,7 +225,7 @@ test('the about screen: its rows, and the video row opens the channel', async ({
     route.fulfill({ contentType: 'text/html', body: '<title>channel</title>' }),
   );
   await openApp(page, { loc: 'en', startWith: 'home' });
-  await page.getByRole('button', { name: 'About Tevora' }).click();
+  await page.getByRole('button', { name: en.a11y.about }).click();
   const about = page.getByRole('main');
   await expect(about.getByRole('heading', { name: 'Tevora' })).toBeVisible();
   await expect(about.getByRole('link')).toHaveCount(5);
@@ -252,10 +252,10 @@ test('in Amharic: the feed, an item and the about screen', async ({ page }) => {
   });
   await amharicCard.first().getByRole('button').first().click();
   await expect(page.getByRole('main')).toBeVisible();
-  await expect(page.getByRole('main').getByRole('button', { name: 'ጽሑፉን አሳድግ' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('button', { name: am.a11y.larger })).toBeVisible();
   await shot(page, 'news-detail-am');
-  await page.getByRole('main').getByRole('button', { name: 'ተመለስ' }).click();
-  await page.getByRole('button', { name: 'ስለ Tevora' }).click();
+  await page.getByRole('main').getByRole('button', { name: am.a11y.back }).click();
+  await page.getByRole('button', { name: am.a11y.about }).click();
   await expect(page.getByRole('main').getByText(am.oneVote)).toBeVisible();
   await shot(page, 'about-am');
 });

@@ -132,7 +132,7 @@ test('the first four parties, paging to the last, new parties on top after a pul
   await expect(page.getByRole('heading', { name: 'Journey Party With Logo' })).toBeVisible();
   await shot(page, 'party-profile-en');
   expect(newer.uuid).not.toBe(older.uuid);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: en.a11y.back }).click();
   await expect(page.getByRole('heading', { name: 'Journey Party With Logo' })).toHaveCount(0);
   await expect(rows(page, en)).toHaveCount(stored.length + 2);
   await rows(page, en).nth(1).getByRole('button').click();

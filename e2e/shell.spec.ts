@@ -7,8 +7,8 @@ import { expect, openApp, shot, strings, test, touchPath, type Strings } from '.
 const am = strings('am-ET');
 const en = strings('en-EN');
 const names = {
-  am: { next: 'ቀጣይ', switch: 'ቋንቋ ቀይር' },
-  en: { next: 'Next', switch: 'Switch language' },
+  am: { next: am.a11y.next, switch: am.a11y.switchLanguage },
+  en: { next: en.a11y.next, switch: en.a11y.switchLanguage },
 };
 
 const stored = (page: Page, key: string) =>

@@ -46,19 +46,54 @@ const savedLocale: LanguageDetectorModule = {
   },
 };
 
+// One file per locale carries both namespaces: the accessible names under its
+// "a11y" key, every other text at its top level. i18next asks for each
+// namespace on its own; both answers come from one request for the file.
+const namespaces = ['translation', 'a11y'];
+
+type Texts = Record<string, unknown>;
+type TranslationFile = { translation: Texts; a11y: Texts };
+
+function isTexts(value: unknown): value is Texts {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function fetchTranslationFile(locale: Locale): Promise<TranslationFile> {
+  const url = translationUrl(locale);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: status ${response.status}`);
+  const data: unknown = await response.json();
+  if (!isTexts(data) || !isTexts(data.a11y)) {
+    throw new Error(`${url} is not a JSON object with an "a11y" object`);
+  }
+  const { a11y, ...translation } = data;
+  return { translation, a11y };
+}
+
+const files = new Map<Locale, Promise<TranslationFile>>();
+
+/** The translation file of `locale`, asked for once; after a failure the next read asks again. */
+function translationFile(locale: Locale): Promise<TranslationFile> {
+  let file = files.get(locale);
+  if (!file) {
+    file = fetchTranslationFile(locale);
+    files.set(locale, file);
+    file.catch(() => files.delete(locale));
+  }
+  return file;
+}
+
 const translationFiles: BackendModule = {
   type: 'backend',
   callbackApi: false,
   init() {},
-  async read(language: string) {
+  async read(language: string, namespace: string) {
     if (!isLocale(language)) throw new Error(`No translation file for ${language}`);
-    const response = await fetch(translationUrl(language));
-    if (!response.ok) throw new Error(`${translationUrl(language)}: status ${response.status}`);
-    const data: unknown = await response.json();
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw new Error(`${translationUrl(language)} is not a JSON object`);
+    const file = await translationFile(language);
+    if (namespace !== 'translation' && namespace !== 'a11y') {
+      throw new Error(`No namespace ${namespace} in the translation files`);
     }
-    return data;
+    return file[namespace];
   },
 };
 
@@ -74,7 +109,7 @@ export const i18nReady = i18n
     // Ask for the translation file at once, not after the rest of the start-up code has run.
     initAsync: false,
     fallbackLng: false,
-    ns: ['translation'],
+    ns: namespaces,
     defaultNS: 'translation',
     interpolation: { escapeValue: false },
     // Texts switch once the new language is in; nothing suspends, so no page loses its scroll.
@@ -97,6 +132,6 @@ export function currentLocale(layer: I18n = i18n): Locale {
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'translation';
-    resources: { translation: typeof en };
+    resources: { translation: Omit<typeof en, 'a11y'>; a11y: (typeof en)['a11y'] };
   }
 }

@@ -5,21 +5,34 @@ import { fixedFamilies, fontKeys, imageKeys } from './strings.ts';
 
 const root = join(import.meta.dirname, '..', '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
-const files = {
-  'en-EN': JSON.parse(read('public/resources/langs/en-EN.json')) as Record<string, unknown>,
-  'am-ET': JSON.parse(read('public/resources/langs/am-ET.json')) as Record<string, unknown>,
+type Texts = Record<string, unknown>;
+/** A translation file split into its namespaces: the accessible names under "a11y", the rest at the top. */
+function readFile(path: string) {
+  const { a11y, ...translation } = JSON.parse(read(path)) as Texts & { a11y: Texts };
+  return { translation, a11y };
+}
+const byLocale = {
+  'en-EN': readFile('public/resources/langs/en-EN.json'),
+  'am-ET': readFile('public/resources/langs/am-ET.json'),
 };
+const files = { 'en-EN': byLocale['en-EN'].translation, 'am-ET': byLocale['am-ET'].translation };
 const css = read('src/ui/icons/fonts.css');
 const declaredFamilies = new Set([...css.matchAll(/font-family:\s*'([^']+)'/g)].map((m) => m[1]));
 const ethiopic = /[\u1200-\u139f\u2d80-\u2ddf\uab00-\uab2f]/;
 const nonText = new Set<string>([...fontKeys, ...imageKeys]);
 
 describe('translation files', () => {
-  it('carry exactly the same keys, each a non-empty string', () => {
-    expect(Object.keys(files['am-ET']).sort()).toEqual(Object.keys(files['en-EN']).sort());
-    for (const [locale, file] of Object.entries(files)) {
-      for (const [key, value] of Object.entries(file)) {
-        expect(typeof value === 'string' && value.trim() !== '', `${locale} ${key}`).toBe(true);
+  it('carry exactly the same keys in both namespaces, each a non-empty string', () => {
+    for (const namespace of ['translation', 'a11y'] as const) {
+      const english = byLocale['en-EN'][namespace];
+      const amharic = byLocale['am-ET'][namespace];
+      expect(Object.keys(english).length, namespace).toBeGreaterThan(0);
+      expect(Object.keys(amharic).sort(), namespace).toEqual(Object.keys(english).sort());
+      for (const [locale, file] of Object.entries(byLocale)) {
+        for (const [key, value] of Object.entries(file[namespace])) {
+          const where = `${locale} ${namespace}:${key}`;
+          expect(typeof value === 'string' && value.trim() !== '', where).toBe(true);
+        }
       }
     }
   });
@@ -38,11 +51,15 @@ describe('translation files', () => {
   });
 
   it('are written in their own script', () => {
-    for (const [key, value] of Object.entries(files['am-ET'])) {
-      if (!nonText.has(key)) expect(value, key).toMatch(ethiopic);
+    for (const [namespace, texts] of Object.entries(byLocale['am-ET'])) {
+      for (const [key, value] of Object.entries(texts)) {
+        if (!nonText.has(key)) expect(value, `${namespace}:${key}`).toMatch(ethiopic);
+      }
     }
-    for (const [key, value] of Object.entries(files['en-EN'])) {
-      expect(value, key).not.toMatch(ethiopic);
+    for (const [namespace, texts] of Object.entries(byLocale['en-EN'])) {
+      for (const [key, value] of Object.entries(texts)) {
+        expect(value, `${namespace}:${key}`).not.toMatch(ethiopic);
+      }
     }
   });
 

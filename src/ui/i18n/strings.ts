@@ -1,7 +1,7 @@
 import type en from '../../../public/resources/langs/en-EN.json';
 
-/** Every translation key; the English file is the reference, the Amharic file must match it. */
-export type StringKey = keyof typeof en;
+/** Every translation key but the accessible names; the English file is the reference, the Amharic file must match it. */
+export type StringKey = Exclude<keyof typeof en, 'a11y'>;
 
 /** Keys whose translation is the name of a font family, not display text. */
 export const fontKeys = ['Rg', 'Bd', 'XBd', 'Lt'] as const satisfies readonly StringKey[];
