@@ -32,14 +32,14 @@ export function PagedListView<T>({
   const keys = list.keys;
   const itemKey = useCallback((_: T, index: number) => keys[index], [keys]);
 
-  if (list.loading) {
+  if (list.status === 'loading') {
     return (
       <div className={styles.screen}>
         <Spinner label={a11yLabel('loading')} />
       </div>
     );
   }
-  if (!list.items) {
+  if (list.status === 'failed' || !list.items) {
     return (
       <div className={`${styles.screen} ${styles.error} ${errorClassName ?? ''}`}>
         <RetryRow onRetry={list.retry} />

@@ -145,6 +145,55 @@ describe('paged list', () => {
     if (state) expect(list.state).toMatchObject(state);
   });
 
+  // Each step's status as it is sent, then once its reply is in.
+  test.each([
+    { actions: 'open', replies: [page(4, 1, 'a')], status: 'loading>ready' },
+    { actions: 'open retry', replies: ['fail', 'none'], status: 'loading>failed loading>failed' },
+    {
+      actions: 'open retry',
+      replies: ['none', page(0, 0)],
+      status: 'loading>failed loading>ready',
+    },
+    // A reload that drops the rows waits for its page as an open does.
+    {
+      actions: 'open reload',
+      replies: [page(4, 1, 'a'), 'fail'],
+      status: 'loading>ready loading>failed',
+    },
+    {
+      actions: 'open reload',
+      replies: ['none', page(0, 0)],
+      status: 'loading>failed loading>ready',
+    },
+    // Emptied in place, the list stays on screen, whatever its page brings.
+    {
+      actions: 'open empty',
+      replies: [page(4, 1, 'a'), 'fail'],
+      status: 'loading>ready ready>ready',
+    },
+    // Refresh and load-more never leave the list.
+    {
+      actions: 'open refresh more',
+      replies: [page(4, 2, 'a'), 'fail', 'fail'],
+      status: 'loading>ready ready>ready ready>ready',
+    },
+  ])('status: $actions, answered $replies → $status', async ({ actions, replies, status }) => {
+    const { list } = scripted(...(replies as Reply[]));
+    const seen: string[] = [];
+    for (const action of actions.split(' ')) {
+      if (action === 'open') list.open();
+      else if (action === 'retry') list.retry();
+      else if (action === 'reload') list.reload();
+      else if (action === 'empty') list.reload({ empty: true });
+      else if (action === 'refresh') list.refresh();
+      else if (action === 'more') list.loadMore();
+      const sent = list.state.status;
+      await settle();
+      seen.push(`${sent}>${list.state.status}`);
+    }
+    expect(seen.join(' ')).toBe(status);
+  });
+
   test('without a first page: no rows, loading over; retry shows loading before it asks', async () => {
     const { list } = scripted('none', page(4, 1, 'a'));
     let loadingWhenAsked: boolean | undefined;

@@ -7,11 +7,15 @@
  *     refresh: (refreshTotal) => PartyService.fetchRefresh(refreshTotal),
  *     page: (n, pagingTotal) => PartyService.fetchPage(n, pagingTotal),
  *   });
- *   list.loading / list.items / list.keys / list.currentPage / list.totalPages /
- *   list.pagingTotal / list.refreshTotal
+ *   list.status / list.loading / list.items / list.keys / list.currentPage /
+ *   list.totalPages / list.pagingTotal / list.refreshTotal
  *   <Refresher controller={list.controller} onRefresh={list.refresh} onLoad={list.loadMore}
  *     items={list.items} itemKey={(_, i) => list.keys[i]} renderItem={...} />
  *
+ * - `status` says what to show: 'loading' (no rows yet, a first page is on its way),
+ *   'failed' (no rows, the last first page could not be had: the retry row), 'ready'
+ *   (the rows, `items` present). `loading` is kept for callers: true while the first
+ *   page of an open or a retry is on its way.
  * - `first()` is sent when the screen mounts; `retry()` shows loading and sends it again.
  * - `refresh()` sends `refresh(refreshTotal)`; the reply's `data` goes on top and its
  *   `totalItems` becomes the next `refreshTotal`. Without a `refresh` fetcher the
@@ -48,7 +52,15 @@ export type PagedFetchers<T> = {
   page: (pageNo: number, pagingTotal: number | undefined) => Reply<T>;
 };
 
+/**
+ * What a list shows: 'loading' until a first page has been applied (and again
+ * while a reload that dropped the rows waits for its page), 'failed' when the
+ * last first-page request yielded no page, 'ready' while `items` is present.
+ */
+export type PagedListStatus = 'loading' | 'failed' | 'ready';
+
 export type PagedListState<T> = {
+  readonly status: PagedListStatus;
   /** Absent until a first page has been applied. */
   readonly items: readonly T[] | undefined;
   readonly keys: readonly number[];
@@ -80,6 +92,7 @@ export class PagedList<T> {
   fetchers: PagedFetchers<T>;
   readonly controller = new RefreshController();
   #state: PagedListState<T> = {
+    status: 'loading',
     items: undefined,
     keys: [],
     currentPage: 0,
@@ -131,14 +144,15 @@ export class PagedList<T> {
   }
 
   readonly retry = (): void => {
-    this.#set({ loading: true });
+    this.#set(this.#state.items ? { loading: true } : { loading: true, status: 'loading' });
     void this.#loadFirst(this.fetchers.first);
   };
 
   readonly reload = (options: ReloadOptions<T> = {}): void => {
     const { items } = this.#state;
-    if (options.empty) this.#set(items ? { items: [], keys: [] } : {});
-    else this.#set({ items: undefined, keys: [] });
+    if (options.empty && items) this.#set({ items: [], keys: [] });
+    else if (!items) this.#set({ status: 'loading' });
+    else this.#set({ items: undefined, keys: [], status: 'loading' });
     void this.#loadFirst(options.first ?? this.fetchers.first);
   };
 
@@ -155,10 +169,11 @@ export class PagedList<T> {
     const page = await settle(first);
     if (this.#closed) return;
     if (!page) {
-      this.#set({ loading: false });
+      this.#set(this.#state.items ? { loading: false } : { loading: false, status: 'failed' });
       return;
     }
     this.#set({
+      status: 'ready',
       loading: false,
       items: [...page.data],
       keys: this.#newKeys(page.data.length),
