@@ -7,15 +7,17 @@ function origin(url: string): string {
   return new URL(url).origin;
 }
 
-// Only the app's own files and the configured services may be reached.
-function contentSecurityPolicy(config: Config): string {
+// Only the app's own files and the configured services may be reached; the
+// video platform's thumbnails come from its own image host.
+export function contentSecurityPolicy(config: Config): string {
   const services = [config.contentBaseUrl, config.videoApiBaseUrl, config.adServerUrl].map(origin);
+  const images = [...services, origin(config.videoImageBaseUrl)];
   const unique = (list: string[]) => [...new Set(list)].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${unique(services)}`,
+    `img-src 'self' data: blob: ${unique(images)}`,
     "font-src 'self'",
     `connect-src 'self' ${unique(services)}`,
     `media-src 'self' ${unique(services)}`,

@@ -35,6 +35,7 @@ describe('settings', () => {
   test.each([
     ['VITE_CONTENT_BASE_URL', 'content.example.org', 'contentBaseUrl'],
     ['VITE_VIDEO_EMBED_BASE_URL', 'javascript:alert(1)', 'videoEmbedBaseUrl'],
+    ['VITE_VIDEO_IMAGE_BASE_URL', 'i.videos.example.com', 'videoImageBaseUrl'],
     ['VITE_DESIGNER_WEBSITE_URL', 'ftp://studio.example.org', 'designerWebsiteUrl'],
     ['VITE_AD_TEST_DEVICE_IDS', 'ABC,DEF', 'adTestDeviceIds'],
     ['VITE_AD_TEST_DEVICE_IDS', '[1, 2]', 'adTestDeviceIds'],
@@ -45,5 +46,49 @@ describe('settings', () => {
     expect(() => readConfig({ [variable]: value })).toThrow(
       new RegExp(`${name} \\(${variable}\\)`),
     );
+  });
+});
+
+describe('content security policy', () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(
+      policy.split('; ').map((d) => {
+        const [name, ...sources] = d.split(' ');
+        return [name, sources];
+      }),
+    );
+
+  test('pictures may come from the video platform’s image host, and from nowhere else outside the services', async () => {
+    // Loaded here: the build's own config pulls in the bundler.
+    const { contentSecurityPolicy } = await import('../vite.config.ts');
+    const release = readConfig({
+      VITE_CONTENT_BASE_URL: 'https://content.example.org',
+      VITE_VIDEO_API_BASE_URL: 'https://videos.example.com',
+      VITE_AD_SERVER_URL: 'https://ads.example.net/native',
+      VITE_VIDEO_IMAGE_BASE_URL: 'https://img.videos.example.com/',
+      VITE_VIDEO_EMBED_BASE_URL: 'https://player.videos.example.com/embed',
+    });
+    const policy = directives(contentSecurityPolicy(release));
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://content.example.org',
+      'https://videos.example.com',
+      'https://ads.example.net',
+      'https://img.videos.example.com',
+    ]);
+    // The image host serves pictures only: nothing is fetched, played or framed from it.
+    for (const name of ['connect-src', 'media-src', 'frame-src']) {
+      expect(policy[name]).not.toContain('https://img.videos.example.com');
+    }
+    expect(policy['frame-src']).toEqual(['https://player.videos.example.com']);
+    // The demo value is the local stand-in, already one of the services.
+    expect(directives(contentSecurityPolicy(readConfig({})))['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      demoServerUrl,
+    ]);
   });
 });

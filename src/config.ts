@@ -12,6 +12,8 @@ const definitions = {
   videoApiBaseUrl: { kind: 'url', demo: demoServerUrl },
   videoApiKey: { kind: 'text', demo: 'DEMO-KEY-000000000000000000000000000000' },
   videoEmbedBaseUrl: { kind: 'url', demo: `${demoServerUrl}/embed` },
+  // The host the platform's thumbnails come from: the pictures may be shown only from there.
+  videoImageBaseUrl: { kind: 'url', demo: demoServerUrl },
   newsShareBaseUrl: { kind: 'url', demo: 'https://news.tevora-demo.example' },
   boardPartyUuid: { kind: 'text', demo: '00000000-0000-4000-8000-000000000b0a' },
   boardPlaylistId: { kind: 'text', demo: 'PLdemoBoard0000000000000000000020v' },
