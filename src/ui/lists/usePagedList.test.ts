@@ -244,7 +244,7 @@ describe('paged list', () => {
     expect(new Set(keys).size).toBe(4);
   });
 
-  test('reload drops or empties the rows, starts from page 0, and an older page no longer moves the count', async () => {
+  test('reload drops or empties the rows, starts from page 0, and drops a page asked for before it', async () => {
     let answerPage: (p: ListPage<Item>) => void = () => {};
     const asked: string[] = [];
     const list = new PagedList<Item>({
@@ -260,13 +260,129 @@ describe('paged list', () => {
     await settle();
     answerPage(page(8, 2, 'e'));
     await settle();
-    // The late page lands on what is shown, the new order's count stays at 0.
-    expect(list.state.items?.map((i) => i.id)).toEqual(['z', 'e']);
+    // The late page belongs to the order before: it is dropped, the count stays at 0.
+    expect(list.state.items?.map((i) => i.id)).toEqual(['z']);
     expect(list.state).toMatchObject({ currentPage: 0, pagingTotal: 12, totalPages: 3 });
     list.reload();
     expect(list.state.items).toBeUndefined();
     list.loadMore();
     await settle();
     expect(asked).toEqual(['page(1,8)']);
+  });
+
+  /**
+   * A candidates-like list: its fetchers ask in the sort order in force and
+   * wait until the test answers request number n (from 1, in the order sent).
+   */
+  function sorted() {
+    let sortBy = 'Date';
+    const requests: string[] = [];
+    const answers: ((reply: ListPage<Item> | undefined) => void)[] = [];
+    const events: string[] = [];
+    const ask = (request: string) => {
+      requests.push(request);
+      return new Promise<ListPage<Item> | undefined>((resolve) => answers.push(resolve));
+    };
+    const list = new PagedList<Item>({
+      first: () => ask(`first(${sortBy})`),
+      refresh: (total) => ask(`refresh(${sortBy},${total})`),
+      page: (n, total) => ask(`page(${n},${sortBy},${total})`),
+    });
+    list.controller.attach((event) => events.push(event === 'loadComplete' ? 'load' : 'refresh'));
+    /** One step: a user action, or `n: a b` (request n answered with rows a b), `n: none`. */
+    const step = (action: string) => {
+      const answered = /^(\d+): ?(.*)$/.exec(action);
+      if (answered) {
+        const [, n, ids] = answered;
+        // Every page of the order tells its total from its first row's letter: `l…` 9, else 8.
+        const total = ids.startsWith('l') ? 9 : 8;
+        answers[Number(n) - 1](ids === 'none' ? undefined : page(total, 2, ...ids.split(' ')));
+      } else if (action === 'open') list.open();
+      else if (action === 'more') list.loadMore();
+      else if (action === 'refresh') list.refresh();
+      else {
+        sortBy = action;
+        list.reload({ empty: action === 'Age' });
+      }
+    };
+    return { list, requests, events, step };
+  }
+
+  // (state, choice) → (requests, rows shown): only replies to the order in force are applied.
+  test.each([
+    {
+      name: 'two quick sort choices: the earlier order answering last is dropped',
+      steps: ['open', '1: a b c d', 'Name', 'Location', '3: l1 l2', '2: n1 n2'],
+      requests: ['first(Date)', 'first(Name)', 'first(Location)'],
+      rows: 'l1 l2',
+    },
+    {
+      name: 'two quick sort choices: the earlier order answering first is not shown either',
+      steps: ['open', '1: a b c d', 'Name', 'Location', '2: n1 n2'],
+      requests: ['first(Date)', 'first(Name)', 'first(Location)'],
+      rows: undefined,
+      status: 'loading',
+    },
+    {
+      name: 'the later order failing leaves the body empty, not the earlier order',
+      steps: ['open', '1: a b c d', 'Name', 'Location', '2: n1 n2', '3: none'],
+      requests: ['first(Date)', 'first(Name)', 'first(Location)'],
+      rows: undefined,
+      status: 'failed',
+    },
+    {
+      name: 'a load-more reply arriving after a reload is dropped, and the footer ended',
+      steps: ['open', '1: a b c d', 'more', 'Age', '3: z', '2: e f', 'more'],
+      requests: ['first(Date)', 'page(1,Date,8)', 'first(Age)', 'page(1,Age,8)'],
+      rows: 'z',
+      events: ['load'],
+    },
+    {
+      name: 'a load-more reply arriving before the new first page is dropped',
+      steps: ['open', '1: a b c d', 'more', 'Name', '2: e f', '3: n1'],
+      requests: ['first(Date)', 'page(1,Date,8)', 'first(Name)'],
+      rows: 'n1',
+      events: ['load'],
+    },
+    {
+      name: 'an old load-more on its way does not hold back the new order’s',
+      steps: ['open', '1: a b c d', 'more', 'Location', '3: l1', 'more', '2: e', '4: l2'],
+      requests: ['first(Date)', 'page(1,Date,8)', 'first(Location)', 'page(1,Location,9)'],
+      rows: 'l1 l2',
+      // The old reply leaves the footer to the new load, which ends it.
+      events: ['load'],
+      state: { currentPage: 1, pagingTotal: 9 },
+    },
+    {
+      name: 'a refresh reply arriving after a reload is dropped, and the header ended',
+      steps: ['open', '1: a b c d', 'refresh', 'Name', '3: n1', '2: r'],
+      requests: ['first(Date)', 'refresh(Date,8)', 'first(Name)'],
+      rows: 'n1',
+      events: ['refresh'],
+    },
+    {
+      name: 'while an emptied list waits for its order, pull-down and load-more only end',
+      steps: ['open', '1: a b c d', 'Age', 'more', 'refresh', '2: g'],
+      requests: ['first(Date)', 'first(Age)'],
+      rows: 'g',
+      events: ['load', 'refresh'],
+    },
+    {
+      name: 'Age with no list yet still asks; the first order’s late page is dropped',
+      steps: ['open', 'Age', '1: a', '2: g'],
+      requests: ['first(Date)', 'first(Age)'],
+      rows: 'g',
+    },
+  ])('$name', async ({ steps, requests, rows, events, status, state }) => {
+    const run = sorted();
+    for (const action of steps) {
+      run.step(action);
+      await settle();
+    }
+    expect(run.requests).toEqual(requests);
+    expect(run.list.state.items?.map((i) => i.id).join(' ')).toBe(rows);
+    expect(run.events).toEqual(events ?? []);
+    if (status) expect(run.list.state.status).toBe(status);
+    if (state) expect(run.list.state).toMatchObject(state);
   });
 });

@@ -25,7 +25,11 @@
  *   whose request failed or had no answer is asked for again on the next pull.
  * - `reload({ empty, first })` starts again from the first page (a new sort order):
  *   `items` is dropped, or emptied in place with `empty: true` (the list stays on
- *   screen). `first` overrides the fetcher for this one request.
+ *   screen). `first` overrides the fetcher for this one request. Only replies to
+ *   the latest first-page request (open, retry or reload) are applied: a first
+ *   page, refresh or load-more asked for before it is dropped, as replies for a
+ *   closed screen are, and until its page is in, pull-down and load-more only end
+ *   their indicator.
  * - Every refresh and load-more ends its indicator through `controller`, also when
  *   the request fails in transport. Replies arriving after the screen closed are dropped.
  * - `keys[i]` is a stable key for `items[i]`: rows keep their key when others are
@@ -105,10 +109,14 @@ export class PagedList<T> {
   #nextKey = 1;
   #started = false;
   #closed = false;
-  #loadingMore = false;
-  // Bumped by every first-page request: a load-more reply from before a reload
-  // still adds its rows to what is shown, but no longer moves the page count.
+  // Bumped by every first-page request (open, retry, reload). A reply is
+  // applied only while the first-page request it followed is still the latest:
+  // a page of an earlier sort order never mixes into the new one.
   #generation = 0;
+  // True while the latest first-page request is unanswered.
+  #firstPending = false;
+  // The generation whose load-more is on its way, if any.
+  #moreInFlight: number | undefined;
 
   constructor(fetchers: PagedFetchers<T>) {
     this.fetchers = fetchers;
@@ -165,9 +173,13 @@ export class PagedList<T> {
   };
 
   async #loadFirst(first: () => Reply<T>): Promise<void> {
-    this.#generation += 1;
+    const mine = ++this.#generation;
+    this.#firstPending = true;
+    // A load-more of the order before no longer holds the footer.
+    this.#moreInFlight = undefined;
     const page = await settle(first);
-    if (this.#closed) return;
+    if (this.#closed || mine !== this.#generation) return;
+    this.#firstPending = false;
     if (!page) {
       this.#set(this.#state.items ? { loading: false } : { loading: false, status: 'failed' });
       return;
@@ -186,10 +198,16 @@ export class PagedList<T> {
 
   async #refresh(): Promise<void> {
     const fetch = this.fetchers.refresh;
-    const page = fetch ? await settle(() => fetch(this.#state.refreshTotal)) : undefined;
+    // Until a reload's first page is in there is nothing to be newer than.
+    if (!fetch || this.#firstPending || !this.#state.items) {
+      this.controller.refreshCompleted();
+      return;
+    }
+    const mine = this.#generation;
+    const page = await settle(() => fetch(this.#state.refreshTotal));
     if (this.#closed) return;
     const { items, keys } = this.#state;
-    if (page && items) {
+    if (page && items && mine === this.#generation) {
       this.#set({
         items: [...page.data, ...items],
         keys: [...this.#newKeys(page.data.length), ...keys],
@@ -201,26 +219,32 @@ export class PagedList<T> {
 
   async #loadMore(): Promise<void> {
     // The footer stays busy until the pending page has been answered.
-    if (this.#loadingMore) return;
+    if (this.#moreInFlight === this.#generation) return;
     const { items, currentPage, totalPages, pagingTotal } = this.#state;
-    if (!items || totalPages === undefined || !(currentPage < totalPages)) {
+    if (this.#firstPending || !items || totalPages === undefined || !(currentPage < totalPages)) {
       this.controller.loadComplete();
       return;
     }
     const pageNo = currentPage + 1;
-    const generation = this.#generation;
-    this.#loadingMore = true;
+    const mine = this.#generation;
+    this.#moreInFlight = mine;
     const page = await settle(() => this.fetchers.page(pageNo, pagingTotal));
-    this.#loadingMore = false;
+    if (this.#moreInFlight === mine) this.#moreInFlight = undefined;
     if (this.#closed) return;
+    if (mine !== this.#generation) {
+      // Dropped; the footer is ended unless a load of the new order holds it.
+      if (this.#moreInFlight === undefined) this.controller.loadComplete();
+      return;
+    }
     if (page) {
       const now = this.#state;
-      const change: { -readonly [K in keyof PagedListState<T>]?: PagedListState<T>[K] } = {};
+      const change: { -readonly [K in keyof PagedListState<T>]?: PagedListState<T>[K] } = {
+        currentPage: Math.max(now.currentPage, pageNo),
+      };
       if (now.items && page.data.length > 0) {
         change.items = [...now.items, ...page.data];
         change.keys = [...now.keys, ...this.#newKeys(page.data.length)];
       }
-      if (generation === this.#generation) change.currentPage = Math.max(now.currentPage, pageNo);
       this.#set(change);
     }
     this.controller.loadComplete();
