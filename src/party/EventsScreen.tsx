@@ -1,0 +1,66 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TitleBar } from '../ui/bars/bars.tsx';
+import { EventCard } from '../ui/lists/cards/index.ts';
+import { PagedListView } from '../ui/lists/PagedListView.tsx';
+import { usePagedList } from '../ui/lists/usePagedList.ts';
+import { useNavigation } from '../ui/navigation/navigation.tsx';
+import { useScreens } from '../ui/navigation/screens.tsx';
+import { EventService, type PartyEvent } from '../services/index.ts';
+import styles from './EventsScreen.module.css';
+
+// An event card is a square as wide as the screen, with its 15 of space around.
+const eventRowHeight = 412;
+
+/** One party's events, four at a time; each opens its detail page. */
+export function EventsScreen({ uuid }: { uuid: string }) {
+  const { t } = useTranslation();
+  const { push } = useNavigation();
+  const { EventDetail } = useScreens();
+  const list = usePagedList<PartyEvent>({
+    first: () => EventService.fetchFirst(uuid),
+    refresh: (total) => EventService.fetchRefresh(total, uuid),
+    page: (n, total) => EventService.fetchPage(n, total, uuid),
+  });
+
+  // The row's own record at the time of the tap, wherever refreshes have moved it.
+  const renderEvent = useCallback(
+    (event: PartyEvent) => (
+      <EventCard
+        title={event.eventTitle}
+        image={event.eventImage}
+        onTap={() =>
+          push(
+            <EventDetail
+              picture={event.eventImage}
+              title={event.eventTitle}
+              text={event.eventDes}
+              // An event without a video has the empty text here: its page shows none.
+              video={event.eventVideo ? event.eventVideo : undefined}
+            />,
+          )
+        }
+      />
+    ),
+    [push, EventDetail],
+  );
+
+  return (
+    <div className={styles.screen}>
+      <TitleBar title={t('events')} />
+      <div className={styles.body}>
+        {/* No loading view and no error view: the body stays blank until a page is in. */}
+        {list.items && (
+          <PagedListView
+            list={list}
+            label={t('events')}
+            footerTriggerDistance={30}
+            contentClassName={styles.rows}
+            renderItem={renderEvent}
+            rowSize={eventRowHeight}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
