@@ -1,5 +1,11 @@
-import { describe, expect, test } from 'vitest';
-import { PagedList, type ListPage } from './usePagedList.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startServer, type RunningServer } from '../../../server/app.ts';
+import { config } from '../../config.ts';
+import { createServices, type PlaylistItem } from '../../services/index.ts';
+import { PagedList, type ListPage, type TokenFetchers, type TokenPage } from './usePagedList.ts';
 
 type Item = { id: string };
 type Reply = ListPage<Item> | 'none' | 'fail';
@@ -384,5 +390,169 @@ describe('paged list', () => {
     expect(run.events).toEqual(events ?? []);
     if (status) expect(run.list.state.status).toBe(status);
     if (state) expect(run.list.state).toMatchObject(state);
+  });
+});
+
+describe('paged by token', () => {
+  let server: RunningServer;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'tevora-lists-'));
+    server = await startServer({ port: 0, host: '127.0.0.1', dataDir });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** A playlist of the reference server's video stand-in with `count` videos. */
+  const playlistOf = (count: number) =>
+    String(
+      server.store.db
+        .prepare(
+          'SELECT playlist_id AS id FROM playlist_items GROUP BY playlist_id HAVING count(*) = ?',
+        )
+        .get(count)!.id,
+    );
+
+  /** The list of a playlist on the reference server; `tokens` are the tokens asked for. */
+  function playlist(count: number) {
+    const { PlaylistService } = createServices({
+      contentBaseUrl: server.url,
+      videoApiBaseUrl: server.url,
+      videoApiKey: config.videoApiKey,
+    });
+    const id = playlistOf(count);
+    const tokens: string[] = [];
+    const events: string[] = [];
+    let reported = () => {};
+    const list = new PagedList<PlaylistItem, TokenFetchers<PlaylistItem>>({
+      byToken: (token) => (tokens.push(token), PlaylistService.fetchPlaylistPage(token, id)),
+    });
+    list.controller.attach((event) => {
+      events.push(event === 'loadComplete' ? 'load' : 'refresh');
+      reported();
+    });
+    /** Runs `action` and waits until the list has answered it: a first page, or a report. */
+    const run = (action: string) =>
+      new Promise<void>((done) => {
+        if (action === 'open') {
+          const stop = list.subscribe(() => (stop(), done()));
+          list.open();
+          return;
+        }
+        reported = done;
+        if (action === 'more') list.loadMore();
+        else list.refresh();
+      });
+    return { list, tokens, events, run };
+  }
+
+  test('a playlist of 13 pages 6, 6, 1; then load-more sends nothing; pull-down never asks', async () => {
+    const { list, tokens, events, run } = playlist(13);
+    const sizes: number[] = [];
+    for (const action of ['open', 'more', 'refresh', 'more', 'more', 'more']) {
+      await run(action);
+      sizes.push(list.state.items?.length ?? -1);
+    }
+    expect(sizes).toEqual([6, 12, 12, 13, 13, 13]);
+    expect(tokens.length).toBe(3);
+    expect(tokens[0]).toBe('');
+    expect(new Set(tokens).size).toBe(3);
+    expect(events).toEqual(['load', 'refresh', 'load', 'load', 'load']);
+    expect(list.state.pageToken).toBeUndefined();
+    expect(new Set(list.state.items!.map((v) => v.snippet.resourceId?.videoId)).size).toBe(13);
+  });
+
+  test('a playlist of at most 6 has no next page: load-more only ends the footer', async () => {
+    const counts = server.store.db
+      .prepare('SELECT count(*) AS n FROM playlist_items GROUP BY playlist_id HAVING n <= 6')
+      .get() as { n: number };
+    const { list, tokens, events, run } = playlist(counts.n);
+    await run('open');
+    await run('more');
+    expect(list.state).toMatchObject({ status: 'ready', pageToken: undefined });
+    expect(list.state.items).toHaveLength(counts.n);
+    expect(tokens).toEqual(['']);
+    expect(events).toEqual(['load']);
+  });
+
+  type Scripted = TokenPage<string> | 'none' | 'fail';
+  const tokenPage = (next: string | undefined, ...items: string[]) => ({
+    items,
+    nextPageToken: next,
+  });
+
+  test.each([
+    {
+      name: 'a page that failed keeps its token and is asked for again',
+      replies: [tokenPage('A', 'a'), 'fail', 'none', tokenPage(undefined, 'b')],
+      actions: 'open more more more more',
+      tokens: ['', 'A', 'A', 'A'],
+      rows: 'a b',
+    },
+    {
+      name: 'an empty next token is the last page, not the first again',
+      replies: [tokenPage('', 'a')],
+      actions: 'open more',
+      tokens: [''],
+      rows: 'a',
+    },
+    {
+      name: 'a token already asked for ends the paging',
+      replies: [tokenPage('A', 'a'), tokenPage('B', 'b'), tokenPage('A', 'c')],
+      actions: 'open more more more',
+      tokens: ['', 'A', 'B'],
+      rows: 'a b c',
+    },
+    {
+      name: 'an empty page with a token goes on; a reply without items appends nothing',
+      replies: [tokenPage('A', 'a'), tokenPage('B'), { nextPageToken: null }],
+      actions: 'open more more more',
+      tokens: ['', 'A', 'B'],
+      rows: 'a',
+    },
+    {
+      name: 'a first page that failed asks again with the empty token on retry',
+      replies: ['fail', tokenPage(undefined, 'a')],
+      actions: 'open retry',
+      tokens: ['', ''],
+      rows: 'a',
+    },
+  ])('$name', async ({ replies, actions, tokens, rows }) => {
+    const script = [...(replies as Scripted[])];
+    const asked: string[] = [];
+    const list = new PagedList<string, TokenFetchers<string>>({
+      byToken: (token) => {
+        asked.push(token);
+        const reply = script.shift();
+        if (reply === undefined) throw new Error(`no reply scripted for ${token}`);
+        if (reply === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
+        return Promise.resolve(reply === 'none' ? undefined : reply);
+      },
+    });
+    for (const action of actions.split(' ')) {
+      if (action === 'open') list.open();
+      else if (action === 'retry') list.retry();
+      else list.loadMore();
+      await settle();
+    }
+    expect(asked).toEqual(tokens);
+    expect(list.state.items?.join(' ')).toBe(rows);
+  });
+
+  test('held until enabled: no request, status loading; then the first page', async () => {
+    const asked: string[] = [];
+    const list = new PagedList<string, TokenFetchers<string>>({
+      byToken: (token) => (asked.push(token), Promise.resolve(tokenPage(undefined, 'a'))),
+    });
+    list.open(false);
+    await settle();
+    expect(asked).toEqual([]);
+    expect(list.state.status).toBe('loading');
+    list.open(true);
+    await settle();
+    expect(asked).toEqual(['']);
+    expect(list.state).toMatchObject({ status: 'ready', items: ['a'] });
   });
 });

@@ -35,6 +35,25 @@
  * - `keys[i]` is a stable key for `items[i]`: rows keep their key when others are
  *   added above or below them.
  *
+ * Paged by token instead (the video platform's playlists), with one fetcher:
+ *
+ *   const videos = usePagedList(
+ *     { byToken: (token) => PlaylistService.fetchPlaylistPage(token, playlistId) },
+ *     { enabled: playlistId !== '' },             // optional: hold the first request
+ *   );
+ *
+ * - The first page is asked with the empty token; `pageToken` is then the reply's
+ *   `nextPageToken`, the token of the page after it, and absent on the last page.
+ * - `loadMore()` sends `byToken(pageToken)` and appends the reply's `items`; with no
+ *   token left it only reports load complete and sends nothing. A token already used
+ *   (or the empty one) counts as absent, so a service that repeats itself cannot
+ *   keep the list loading for ever.
+ * - `refresh()` sends nothing: it only ends the header.
+ * - Everything else (status, retry, reload, dropped replies, keys) is as above.
+ *
+ * `enabled: false` (either mode) holds the first request, with status 'loading',
+ * until it turns true: a strip whose playlist comes with the profile.
+ *
  * The fetchers are read when a request is made, so they may close over the
  * screen's current values (a sort key, a party's uuid).
  */
@@ -56,6 +75,27 @@ export type PagedFetchers<T> = {
   page: (pageNo: number, pagingTotal: number | undefined) => Reply<T>;
 };
 
+/** What the list needs of a page record paged by token (a playlist answer). */
+export type TokenPage<T> = {
+  readonly items?: readonly T[] | null;
+  /** The next page's token; absent on the last page. */
+  readonly nextPageToken?: string | null;
+};
+
+export type TokenReply<T> = Promise<TokenPage<T> | null | undefined>;
+
+export type TokenFetchers<T> = {
+  /** Asks for the page at `pageToken`; the empty token asks for the first page. */
+  byToken: (pageToken: string) => TokenReply<T>;
+};
+
+export type ListFetchers<T> = PagedFetchers<T> | TokenFetchers<T>;
+
+export type PagedListOptions = {
+  /** While false the first page is not asked for; it is once this turns true. Default true. */
+  enabled?: boolean;
+};
+
 /**
  * What a list shows: 'loading' until a first page has been applied (and again
  * while a reload that dropped the rows waits for its page), 'failed' when the
@@ -73,15 +113,48 @@ export type PagedListState<T> = {
   readonly totalPages: number | undefined;
   readonly pagingTotal: number | undefined;
   readonly refreshTotal: number | undefined;
+  /** Paged by token: the token of the next page, absent on the last one. Always absent when paged by number. */
+  readonly pageToken: string | undefined;
   /** True while a first page is on its way after open or retry. */
   readonly loading: boolean;
 };
 
+/** `first` (paged by number) overrides the first-page fetcher for this one request. */
 export type ReloadOptions<T> = { empty?: boolean; first?: () => Reply<T> };
 
-async function settle<T>(request: () => Reply<T>): Promise<ListPage<T> | undefined> {
+/** A reply of either kind, as the list applies it. */
+type Got<T> = {
+  data: readonly T[];
+  totalItems: number | undefined;
+  totalpages: number | undefined;
+  next: string | undefined;
+};
+
+const orAbsent = (n: number | null | undefined) => n ?? undefined;
+
+const fromPage = <T>(page: ListPage<T> | null | undefined): Got<T> | undefined =>
+  page
+    ? {
+        data: page.data,
+        totalItems: orAbsent(page.totalItems),
+        totalpages: orAbsent(page.totalpages),
+        next: undefined,
+      }
+    : undefined;
+
+const fromTokenPage = <T>(page: TokenPage<T> | null | undefined): Got<T> | undefined =>
+  page
+    ? {
+        data: page.items ?? [],
+        totalItems: undefined,
+        totalpages: undefined,
+        next: page.nextPageToken ?? undefined,
+      }
+    : undefined;
+
+async function settle<T>(request: () => Promise<Got<T> | undefined>): Promise<Got<T> | undefined> {
   try {
-    return (await request()) ?? undefined;
+    return await request();
   } catch {
     // A transport or decoding failure counts as a reply without a page: the
     // list stays as it is and the indicator is ended.
@@ -89,11 +162,9 @@ async function settle<T>(request: () => Reply<T>): Promise<ListPage<T> | undefin
   }
 }
 
-const orAbsent = (n: number | null | undefined) => n ?? undefined;
-
 /** The paged list itself, free of React so that its rules can be run directly. */
-export class PagedList<T> {
-  fetchers: PagedFetchers<T>;
+export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
+  fetchers: F;
   readonly controller = new RefreshController();
   #state: PagedListState<T> = {
     status: 'loading',
@@ -103,6 +174,7 @@ export class PagedList<T> {
     totalPages: undefined,
     pagingTotal: undefined,
     refreshTotal: undefined,
+    pageToken: undefined,
     loading: true,
   };
   #listeners = new Set<() => void>();
@@ -117,13 +189,15 @@ export class PagedList<T> {
   #firstPending = false;
   // The generation whose load-more is on its way, if any.
   #moreInFlight: number | undefined;
+  // Paged by token: the tokens asked for since the latest first page.
+  #usedTokens = new Set<string>();
 
-  constructor(fetchers: PagedFetchers<T>) {
+  constructor(fetchers: F) {
     this.fetchers = fetchers;
   }
 
   /** The screen's latest fetchers, read by the next request. */
-  use(fetchers: PagedFetchers<T>): void {
+  use(fetchers: F): void {
     this.fetchers = fetchers;
   }
 
@@ -138,12 +212,15 @@ export class PagedList<T> {
 
   readonly getSnapshot = (): PagedListState<T> => this.#state;
 
-  /** Starts the first load once; after a close it lets replies through again. */
-  open(): void {
+  /**
+   * Lets replies through (again, after a close) and, unless `start` is false,
+   * starts the first load once.
+   */
+  open(start = true): void {
     this.#closed = false;
-    if (this.#started) return;
+    if (this.#started || !start) return;
     this.#started = true;
-    void this.#loadFirst(this.fetchers.first);
+    void this.#loadFirst();
   }
 
   /** From now on replies are dropped. */
@@ -153,7 +230,7 @@ export class PagedList<T> {
 
   readonly retry = (): void => {
     this.#set(this.#state.items ? { loading: true } : { loading: true, status: 'loading' });
-    void this.#loadFirst(this.fetchers.first);
+    void this.#loadFirst();
   };
 
   readonly reload = (options: ReloadOptions<T> = {}): void => {
@@ -161,7 +238,7 @@ export class PagedList<T> {
     if (options.empty && items) this.#set({ items: [], keys: [] });
     else if (!items) this.#set({ status: 'loading' });
     else this.#set({ items: undefined, keys: [], status: 'loading' });
-    void this.#loadFirst(options.first ?? this.fetchers.first);
+    void this.#loadFirst(options.first);
   };
 
   readonly refresh = (): void => {
@@ -172,12 +249,24 @@ export class PagedList<T> {
     void this.#loadMore();
   };
 
-  async #loadFirst(first: () => Reply<T>): Promise<void> {
+  /** The fetchers when paged by token. */
+  get #byToken(): TokenFetchers<T>['byToken'] | undefined {
+    return 'byToken' in this.fetchers ? this.fetchers.byToken : undefined;
+  }
+
+  async #loadFirst(first?: () => Reply<T>): Promise<void> {
     const mine = ++this.#generation;
     this.#firstPending = true;
     // A load-more of the order before no longer holds the footer.
     this.#moreInFlight = undefined;
-    const page = await settle(first);
+    this.#usedTokens = new Set(['']);
+    const fetchers = this.fetchers;
+    const byToken = this.#byToken;
+    const page = await settle(async () =>
+      byToken
+        ? fromTokenPage(await byToken(''))
+        : fromPage(await (first ?? (fetchers as PagedFetchers<T>).first)()),
+    );
     if (this.#closed || mine !== this.#generation) return;
     this.#firstPending = false;
     if (!page) {
@@ -190,28 +279,35 @@ export class PagedList<T> {
       items: [...page.data],
       keys: this.#newKeys(page.data.length),
       currentPage: 0,
-      totalPages: orAbsent(page.totalpages),
-      pagingTotal: orAbsent(page.totalItems),
-      refreshTotal: orAbsent(page.totalItems),
+      totalPages: page.totalpages,
+      pagingTotal: page.totalItems,
+      refreshTotal: page.totalItems,
+      pageToken: this.#nextToken(page.next),
     });
   }
 
+  /** A reply's next token, unless it would ask again for a page already asked for. */
+  #nextToken(next: string | undefined): string | undefined {
+    return next === undefined || this.#usedTokens.has(next) ? undefined : next;
+  }
+
   async #refresh(): Promise<void> {
-    const fetch = this.fetchers.refresh;
+    // Paged by token there is nothing newer to ask for.
+    const fetch = 'refresh' in this.fetchers ? this.fetchers.refresh : undefined;
     // Until a reload's first page is in there is nothing to be newer than.
     if (!fetch || this.#firstPending || !this.#state.items) {
       this.controller.refreshCompleted();
       return;
     }
     const mine = this.#generation;
-    const page = await settle(() => fetch(this.#state.refreshTotal));
+    const page = await settle(async () => fromPage(await fetch(this.#state.refreshTotal)));
     if (this.#closed) return;
     const { items, keys } = this.#state;
     if (page && items && mine === this.#generation) {
       this.#set({
         items: [...page.data, ...items],
         keys: [...this.#newKeys(page.data.length), ...keys],
-        refreshTotal: orAbsent(page.totalItems),
+        refreshTotal: page.totalItems,
       });
     }
     this.controller.refreshCompleted();
@@ -220,15 +316,24 @@ export class PagedList<T> {
   async #loadMore(): Promise<void> {
     // The footer stays busy until the pending page has been answered.
     if (this.#moreInFlight === this.#generation) return;
-    const { items, currentPage, totalPages, pagingTotal } = this.#state;
-    if (this.#firstPending || !items || totalPages === undefined || !(currentPage < totalPages)) {
+    const { items, currentPage, totalPages, pagingTotal, pageToken } = this.#state;
+    const byToken = this.#byToken;
+    const more = byToken
+      ? pageToken !== undefined
+      : totalPages !== undefined && currentPage < totalPages;
+    if (this.#firstPending || !items || !more) {
       this.controller.loadComplete();
       return;
     }
     const pageNo = currentPage + 1;
+    const fetchers = this.fetchers as PagedFetchers<T>;
     const mine = this.#generation;
     this.#moreInFlight = mine;
-    const page = await settle(() => this.fetchers.page(pageNo, pagingTotal));
+    const page = await settle(async () =>
+      byToken
+        ? fromTokenPage(await byToken(pageToken!))
+        : fromPage(await fetchers.page(pageNo, pagingTotal)),
+    );
     if (this.#moreInFlight === mine) this.#moreInFlight = undefined;
     if (this.#closed) return;
     if (mine !== this.#generation) {
@@ -238,9 +343,11 @@ export class PagedList<T> {
     }
     if (page) {
       const now = this.#state;
-      const change: { -readonly [K in keyof PagedListState<T>]?: PagedListState<T>[K] } = {
-        currentPage: Math.max(now.currentPage, pageNo),
-      };
+      const change: { -readonly [K in keyof PagedListState<T>]?: PagedListState<T>[K] } = {};
+      if (byToken) {
+        this.#usedTokens.add(pageToken!);
+        change.pageToken = this.#nextToken(page.next);
+      } else change.currentPage = Math.max(now.currentPage, pageNo);
       if (now.items && page.data.length > 0) {
         change.items = [...now.items, ...page.data];
         change.keys = [...now.keys, ...this.#newKeys(page.data.length)];
@@ -271,15 +378,18 @@ export type PagedListHandle<T> = PagedListState<T> & {
   readonly reload: (options?: ReloadOptions<T>) => void;
 };
 
-export function usePagedList<T>(fetchers: PagedFetchers<T>): PagedListHandle<T> {
-  const [list] = useState(() => new PagedList(fetchers));
+export function usePagedList<T>(
+  fetchers: ListFetchers<T>,
+  { enabled = true }: PagedListOptions = {},
+): PagedListHandle<T> {
+  const [list] = useState(() => new PagedList<T, ListFetchers<T>>(fetchers));
   useLayoutEffect(() => {
     list.use(fetchers);
   });
   useEffect(() => {
-    list.open();
+    list.open(enabled);
     return () => list.close();
-  }, [list]);
+  }, [list, enabled]);
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   return useMemo(
     () => ({
