@@ -47,7 +47,10 @@ describe('strip', () => {
     // The real reader, on an answer whose count is not a number.
     {
       failure: 'an answer that cannot be read',
-      first: async () => decodePartyNewsPage('{"totalItems":"four","totalpages":1,"data":[]}'),
+      first: async () => {
+        decodePartyNewsPage('{"totalItems":"four","totalpages":1,"data":[]}');
+        return undefined;
+      },
     },
   ])('after $failure: the retry row in the strip’s place, which asks again', async ({ first }) => {
     let fails = true;
