@@ -7,3 +7,4 @@ export { PartyCard } from './PartyCard.tsx';
 export { SignAvatar } from './SignAvatar.tsx';
 export { SmallNewsCard } from './SmallNewsCard.tsx';
 export { VideoCard } from './VideoCard.tsx';
+export { VideoListCard } from './VideoListCard.tsx';
