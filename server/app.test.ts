@@ -7,7 +7,8 @@ import { readConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from './app.ts';
 import { Tokens } from './volunteer.ts';
 import { importFolder, ImportError } from './importer.ts';
-import { Store } from './store.ts';
+import { DatabaseSync } from 'node:sqlite';
+import { migrations, Store } from './store.ts';
 
 const config = readConfig({});
 const dirs: string[] = [];
@@ -571,5 +572,52 @@ describe('import', () => {
     } finally {
       store.close();
     }
+  });
+});
+
+describe('schema upgrades', () => {
+  it('brings a store written before the numbered steps up to date, keeping its rows', async () => {
+    const dataDir = tempDir();
+    // A store as the first schema wrote it: its tables, and no version.
+    const old = new DatabaseSync(join(dataDir, 'tevora.sqlite'));
+    old.exec('PRAGMA journal_mode = WAL;');
+    old.exec(migrations[0]!);
+    old
+      .prepare(
+        `INSERT INTO parties (uuid, name, active, listed) VALUES ('kept-party', 'Kept across the upgrade', 'true', 1)`,
+      )
+      .run();
+    old
+      .prepare(
+        `INSERT INTO registrations (party_uuid, volunteertype, name, sex, edu_level, address, phone, email, created_at)
+         VALUES ('kept-party', 'Service', 'Almaz', 'Female', 'BA', 'Adama', '0911', 'a@b', '2026-01-01T00:00:00Z')`,
+      )
+      .run();
+    old.close();
+
+    const server = await start({ dataDir });
+    const { body } = await json(`${server.url}/party/getAllParties?size=4&pageNo=0`);
+    expect(body.data).toEqual([expect.objectContaining({ party_name: 'Kept across the upgrade' })]);
+    expect(server.store.registrations()).toMatchObject([{ volunteerName: 'Almaz' }]);
+    const version = server.store.db.prepare('PRAGMA user_version').get()!.user_version;
+    expect(version).toBe(migrations.length);
+    const index = server.store.db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'registrations_person'",
+      )
+      .get();
+    expect(index).toBeDefined();
+  });
+
+  it('refuses a store written by a newer version, and leaves it as it was', async () => {
+    const dataDir = tempDir();
+    new Store(dataDir).close();
+    const newer = new DatabaseSync(join(dataDir, 'tevora.sqlite'));
+    newer.exec(`PRAGMA user_version = ${migrations.length + 1}`);
+    newer.close();
+    await expect(start({ dataDir })).rejects.toThrow(/newer than this service knows/);
+    const after = new DatabaseSync(join(dataDir, 'tevora.sqlite'));
+    expect(after.prepare('PRAGMA user_version').get()!.user_version).toBe(migrations.length + 1);
+    after.close();
   });
 });

@@ -134,7 +134,16 @@ export function contentTypeOf(name: string): string | undefined {
   return contentTypes[extname(name).toLowerCase()];
 }
 
-const schema = `
+/**
+ * The store's schema as numbered steps: step n takes a store from version n-1
+ * (SQLite's user_version) to version n. A store is brought up to the last step
+ * when it is opened, all pending steps in one transaction. Steps are never
+ * edited once released; a change is a new step at the end.
+ */
+export const migrations: readonly string[] = [
+  // 1: the first schema. Stores made before the steps were numbered hold it at
+  // version 0, hence IF NOT EXISTS.
+  `
 CREATE TABLE IF NOT EXISTS files (
   ref TEXT PRIMARY KEY, stored TEXT NOT NULL, content_type TEXT NOT NULL,
   etag TEXT NOT NULL, size INTEGER NOT NULL);
@@ -180,7 +189,32 @@ CREATE TABLE IF NOT EXISTS registrations (
   phone TEXT NOT NULL, email TEXT NOT NULL, created_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS used_tokens (nonce TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-`;
+`,
+  // 2: finding a person's earlier registration for a party.
+  `CREATE INDEX registrations_person ON registrations (party_uuid, email, phone, id);`,
+];
+
+/** Brings the store up to the last step, or refuses a store written by a newer version. */
+function migrate(db: DatabaseSync, where: string): void {
+  const version = () => Number(db.prepare('PRAGMA user_version').get()!.user_version);
+  const known = migrations.length;
+  if (version() > known) {
+    throw new StoreError(
+      `The store in ${where} has schema version ${version()}, newer than this service knows (${known}); run a newer version of the service`,
+    );
+  }
+  if (version() === known) return;
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    // Another process may have upgraded it while this one waited for the lock.
+    for (let step = version(); step < known; step++) db.exec(migrations[step]!);
+    db.exec(`PRAGMA user_version = ${known}`);
+    db.exec('COMMIT');
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
+}
 
 /** A list scope: which table, which rows, in which order. */
 type ListKind = 'parties' | 'feed' | 'partyNews' | 'events' | 'documents' | 'candidates';
@@ -233,7 +267,12 @@ export class Store {
     this.db = new DatabaseSync(join(dataDir, 'tevora.sqlite'));
     this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;');
     this.db.exec('PRAGMA busy_timeout = 5000;');
-    this.db.exec(schema);
+    try {
+      migrate(this.db, dataDir);
+    } catch (error) {
+      this.db.close();
+      throw error;
+    }
   }
 
   static exists(dataDir: string): boolean {
