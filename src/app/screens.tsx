@@ -22,8 +22,12 @@ export const appScreens: Screens = {
   EventDetail: deferredPage('event detail', () =>
     import('../news/EventDetailScreen.tsx').then((m) => m.EventDetailScreen),
   ),
-  Videos: comingScreen('videos'),
-  VideoPlayer: comingScreen('video player'),
+  Videos: deferredPage('videos', () =>
+    import('../news/VideosScreen.tsx').then((m) => m.VideosScreen),
+  ),
+  VideoPlayer: deferredPage('video player', () =>
+    import('../news/VideoPlayerScreen.tsx').then((m) => m.VideoPlayerScreen),
+  ),
   Documents: comingScreen('documents'),
   PdfViewer: comingScreen('PDF viewer'),
 };
