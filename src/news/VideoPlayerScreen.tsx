@@ -15,7 +15,7 @@ export function VideoPlayerScreen({ videoId }: { videoId: string }) {
       <LazyVideoPlayer
         videoId={videoId}
         options={defaultPlayerOptions}
-        title={label('video')}
+        title={label('player')}
         className={styles.player}
       />
     </main>
