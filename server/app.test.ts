@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -39,6 +39,28 @@ async function json(url: string, init?: RequestInit) {
     body: await response.json(),
   };
 }
+
+const form = (uuid: string, token: string) => ({
+  volunteertype: 'Service',
+  volunteerName: '   ',
+  volunteerSex: 'Female',
+  volunteerEduLevel: 'ዲግሪ',
+  volunteerAddress: 'አዲስ አበባ',
+  volunteerPhone: '0911000000',
+  volunteerEmail: 'a@b',
+  uuid,
+  _csrf: token,
+});
+const post = (url: string, body: unknown, token: string | undefined) =>
+  fetch(`${url}/party/becomeVolunteer`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      ...(token === undefined ? {} : { 'x-csrf-token': token }),
+    },
+    body: JSON.stringify(body),
+  });
+const token = async (url: string) => (await json(`${url}/party/getToken`)).body._csrf as string;
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -320,28 +342,6 @@ describe('bad input gets a short JSON 4xx and never a 5xx', () => {
 });
 
 describe('volunteer registration', () => {
-  const form = (uuid: string, token: string) => ({
-    volunteertype: 'Service',
-    volunteerName: '   ',
-    volunteerSex: 'Female',
-    volunteerEduLevel: 'ዲግሪ',
-    volunteerAddress: 'አዲስ አበባ',
-    volunteerPhone: '0911000000',
-    volunteerEmail: 'a@b',
-    uuid,
-    _csrf: token,
-  });
-  const post = (url: string, body: unknown, token: string | undefined) =>
-    fetch(`${url}/party/becomeVolunteer`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json; charset=utf-8',
-        ...(token === undefined ? {} : { 'x-csrf-token': token }),
-      },
-      body: JSON.stringify(body),
-    });
-  const token = async (url: string) => (await json(`${url}/party/getToken`)).body._csrf as string;
-
   it('is acknowledged with 201 only once per token and survives a restart', async () => {
     const dataDir = tempDir();
     let server = await start({ dataDir, seed: false });
@@ -619,5 +619,79 @@ describe('schema upgrades', () => {
     const after = new DatabaseSync(join(dataDir, 'tevora.sqlite'));
     expect(after.prepare('PRAGMA user_version').get()!.user_version).toBe(migrations.length + 1);
     after.close();
+  });
+});
+
+describe('a write that meets the lock', () => {
+  it('waits without holding up other requests, and is stored once the lock is free', async () => {
+    const dataDir = tempDir();
+    const server = await start({ dataDir, seed: false });
+    const { uuid } = server.store.addParty({ name: 'Locked out for a moment' });
+    const t = await token(server.url);
+    // Another connection (as the import command would be) holds the write lock.
+    const other = new DatabaseSync(join(dataDir, 'tevora.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    let answered = false;
+    const registration = post(server.url, form(uuid, t), t).then((response) => {
+      answered = true;
+      return response;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const read = await json(`${server.url}/party/getAllParties?size=4&pageNo=0`);
+    expect(read.status).toBe(200);
+    expect(answered).toBe(false);
+    other.exec('COMMIT');
+    other.close();
+    expect((await registration).status).toBe(201);
+    expect(server.store.registrations()).toHaveLength(1);
+  });
+
+  it('answers 503 with Retry-After when the lock outlasts its patience, and spends nothing', async () => {
+    const dataDir = tempDir();
+    const server = await start({ dataDir, seed: false, writePatienceMs: 200 });
+    const { uuid } = server.store.addParty({ name: 'Locked out for long' });
+    const t = await token(server.url);
+    const other = new DatabaseSync(join(dataDir, 'tevora.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    const refused = await post(server.url, form(uuid, t), t);
+    other.exec('ROLLBACK');
+    other.close();
+    expect(refused.status).toBe(503);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await refused.json()).toEqual({ error: expect.any(String) });
+    // The token was not spent: the retry goes through.
+    expect((await post(server.url, form(uuid, t), t)).status).toBe(201);
+  });
+
+  it('an import copies its files before it takes the lock, and changes nothing when refused', () => {
+    const dataDir = tempDir();
+    const store = new Store(dataDir);
+    const folder = tempDir();
+    mkdirSync(join(folder, 'files'));
+    writeFileSync(join(folder, 'files', 'logo.png'), png);
+    writeFileSync(
+      join(folder, 'content.json'),
+      JSON.stringify({
+        parties: [
+          { name: 'Once', uuid: 'same' },
+          { name: 'Twice', uuid: 'same', logo: 'files/logo.png' },
+        ],
+      }),
+    );
+    try {
+      const inTransaction: boolean[] = [];
+      const save = store.saveFile.bind(store);
+      store.saveFile = (...args) => {
+        inTransaction.push(store.db.isTransaction);
+        return save(...args);
+      };
+      expect(() => importFolder(store, folder)).toThrow(/exists already/);
+      expect(inTransaction).toEqual([false]);
+      // The copy it made is gone with the refused rows.
+      expect(readdirSync(join(dataDir, 'files'))).toEqual([]);
+      expect(store.db.prepare('SELECT count(*) AS n FROM files').get()!.n).toBe(0);
+    } finally {
+      store.close();
+    }
   });
 });

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { demoServerUrl, readConfig } from '../src/config.ts';
-import { Store } from './store.ts';
+import { isBusy, Store } from './store.ts';
 import { registerContentRoutes } from './content.ts';
 import { loadTokenSecret, registerVolunteerRoutes, Tokens } from './volunteer.ts';
 import { registerVideoRoutes } from './video.ts';
@@ -23,6 +23,8 @@ export type ServerOptions = {
   seed?: boolean;
   /** How long an anti-forgery token stays valid. */
   tokenLifetimeMs?: number;
+  /** How long a registration keeps trying while another connection (an import, another worker) holds the write lock. */
+  writePatienceMs?: number;
 };
 
 export type RunningServer = { url: string; store: Store; close(): Promise<void> };
@@ -47,7 +49,9 @@ export function allowedOrigin(origin: string | undefined): boolean {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const config = readConfig(process.env);
   const fresh = !Store.exists(options.dataDir);
-  const store = new Store(options.dataDir);
+  // The server never waits on SQLite's lock inside a statement: that would stop
+  // its event loop and every other request with it. Writes try again instead.
+  const store = new Store(options.dataDir, { busyTimeoutMs: 0 });
   try {
     if (fresh && options.seed !== false) importFolder(store, demoFolder, { replace: true });
   } catch (error) {
@@ -57,7 +61,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       rmSync(join(options.dataDir, `tevora.sqlite${suffix}`), { force: true });
     throw error;
   }
-  store.pruneTokens();
+  try {
+    store.pruneTokens();
+  } catch (error) {
+    // Housekeeping; an import holding the lock just puts it off to the next start.
+    if (!isBusy(error)) throw error;
+  }
   const tokens = new Tokens(
     loadTokenSecret(options.dataDir, options.tokenSecret),
     options.tokenLifetimeMs,
@@ -92,7 +101,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
 
   registerContentRoutes(app, store);
-  registerVolunteerRoutes(app, store, tokens);
+  registerVolunteerRoutes(app, store, tokens, { writePatienceMs: options.writePatienceMs ?? 3000 });
   registerVideoRoutes(app, store, {
     apiKey: config.videoApiKey,
     publicBase,
@@ -105,6 +114,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (isBusy(error)) {
+      // Another connection held the store's write lock for longer than a request waits.
+      return reply.code(503).header('retry-after', '2').send({ error: 'Busy, try again shortly' });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({

@@ -1,10 +1,15 @@
 // Loads content from a folder: content.json plus the files it names (the format
 // is described in server/README.md). The whole folder is checked and written in
 // one transaction, so a bad folder changes nothing.
-import { readFileSync, realpathSync, statSync } from 'node:fs';
+//
+// The slow part, reading, hashing and copying the files, happens first and
+// outside the transaction; the transaction then only records rows, so the
+// store's write lock is held for milliseconds however large the folder is.
+import { randomUUID } from 'node:crypto';
+import { readFileSync, realpathSync, rmSync, statSync } from 'node:fs';
 import { join, sep, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentTypeOf, StoreError, type Store } from './store.ts';
+import { contentTypeOf, StoreError, type SavedFile, type Store } from './store.ts';
 
 export const demoFolder = fileURLToPath(new URL('./demo/', import.meta.url));
 
@@ -18,6 +23,8 @@ class Reader {
   readonly folder: string;
   readonly store: Store;
   private readonly refs = new Map<string, string>();
+  /** Files copied into the store's folder, to be recorded with the rows. */
+  readonly saved: SavedFile[] = [];
 
   constructor(folder: string, store: Store) {
     this.folder = realpathSync(folder);
@@ -48,9 +55,18 @@ class Reader {
       throw new ImportError(`${where}: "${relative}" is larger than 25 MB`);
     if (!contentTypeOf(full))
       throw new ImportError(`${where}: "${relative}" is not a supported file type`);
-    const ref = this.store.addFile(readFileSync(full), relative.split(/[\\/]/).pop()!);
-    this.refs.set(relative, ref);
-    return ref;
+    const saved = this.store.saveFile(readFileSync(full), relative.split(/[\\/]/).pop()!);
+    this.saved.push(saved);
+    this.refs.set(relative, saved.ref);
+    return saved.ref;
+  }
+
+  /** Removes the copies this import made, when its rows were not written after all. */
+  discardCopies(): void {
+    for (const saved of this.saved) {
+      const kept = this.store.sql('SELECT 1 FROM files WHERE stored = ?').get(saved.stored);
+      if (saved.created && !kept) rmSync(saved.path, { force: true });
+    }
   }
 }
 
@@ -130,135 +146,150 @@ export function importFolder(
     playlists: 0,
     ads: 0,
   };
+  // First the whole folder is checked and its files copied; the rows it makes
+  // wait in `rows`, to be written together in one short transaction.
+  const rows: (() => void)[] = [];
   try {
+    list(content.parties, 'parties').forEach((value, i) => {
+      const where = `parties[${i}]`;
+      const p = object(value, where);
+      const profile = p.profile === undefined ? {} : object(p.profile, `${where}.profile`);
+      const pw = `${where}.profile`;
+      const uuid = partyUuid(p, where) ?? randomUUID();
+      const party = {
+        uuid,
+        name: str(p, 'name', where)!,
+        logo: reader.file(p.logo, `${where}.logo`),
+        listed: bool(p, 'listed', where),
+        active: bool(p, 'active', where),
+        profile: {
+          about: str(profile, 'about', pw, false),
+          sign: reader.file(profile.sign, `${pw}.sign`),
+          location: str(profile, 'location', pw, false),
+          phone: str(profile, 'phone', pw, false),
+          fax: str(profile, 'fax', pw, false),
+          facebook: str(profile, 'facebook', pw, false),
+          youtube: str(profile, 'youtube', pw, false),
+          playlistId: str(profile, 'playlistId', pw, false),
+          tiwiter: str(profile, 'tiwiter', pw, false),
+          website: str(profile, 'website', pw, false),
+        },
+      };
+      rows.push(() => store.addParty(party));
+      summary.parties++;
+      list(p.events, `${where}.events`).forEach((e, j) => {
+        const ew = `${where}.events[${j}]`;
+        const event = object(e, ew);
+        const input = {
+          title: str(event, 'title', ew)!,
+          des: str(event, 'des', ew)!,
+          image: reader.file(event.image, `${ew}.image`),
+          video: str(event, 'video', ew, false),
+        };
+        rows.push(() => store.addEvent(uuid, input));
+        summary.events++;
+      });
+      list(p.documents, `${where}.documents`).forEach((d, j) => {
+        const dw = `${where}.documents[${j}]`;
+        const doc = object(d, dw);
+        const file = reader.file(doc.file, `${dw}.file`);
+        if (!file) throw new ImportError(`${dw}: "file" is required`);
+        const input = { title: str(doc, 'title', dw)!, file };
+        rows.push(() => store.addDocument(uuid, input));
+        summary.documents++;
+      });
+      list(p.candidates, `${where}.candidates`).forEach((c, j) => {
+        const cw = `${where}.candidates[${j}]`;
+        const candidate = object(c, cw);
+        const age = candidate.age;
+        if (typeof age !== 'number' || !Number.isInteger(age))
+          throw new ImportError(`${cw}: "age" must be a whole number`);
+        const input = {
+          name: str(candidate, 'name', cw)!,
+          location: str(candidate, 'location', cw)!,
+          education: str(candidate, 'education', cw)!,
+          sex: str(candidate, 'sex', cw)!,
+          age,
+          picture: reader.file(candidate.picture, `${cw}.picture`),
+        };
+        rows.push(() => store.addCandidate(uuid, input));
+        summary.candidates++;
+      });
+    });
+    list(content.news, 'news').forEach((value, i) => {
+      const where = `news[${i}]`;
+      const n = object(value, where);
+      const input = {
+        partyUuid: str(n, 'party', where)!,
+        headline: str(n, 'headline', where)!,
+        des: str(n, 'des', where)!,
+        image: reader.file(n.image, `${where}.image`),
+        createdAt: str(n, 'createdAt', where, false),
+        inFeed: bool(n, 'feed', where),
+      };
+      rows.push(() => store.addNews(input));
+      summary.news++;
+    });
+    list(content.playlists, 'playlists').forEach((value, i) => {
+      const where = `playlists[${i}]`;
+      const pl = object(value, where);
+      const input = {
+        id: str(pl, 'id', where)!,
+        title: str(pl, 'title', where)!,
+        channelTitle: str(pl, 'channelTitle', where)!,
+        channelId: str(pl, 'channelId', where)!,
+        items: list(pl.items, `${where}.items`).map((v, j) => {
+          const iw = `${where}.items[${j}]`;
+          const item = object(v, iw);
+          const publishedAt = str(item, 'publishedAt', iw)!;
+          if (Number.isNaN(Date.parse(publishedAt)))
+            throw new ImportError(`${iw}: "publishedAt" must be an ISO 8601 date-time`);
+          return {
+            videoId: str(item, 'videoId', iw)!,
+            title: str(item, 'title', iw)!,
+            description: str(item, 'description', iw, false) ?? '',
+            publishedAt,
+            thumbnail: reader.file(item.thumbnail, `${iw}.thumbnail`),
+            smallThumbnailsOnly: bool(item, 'smallThumbnailsOnly', iw),
+            ownerChannelTitle: str(item, 'ownerChannelTitle', iw, false),
+            ownerChannelId: str(item, 'ownerChannelId', iw, false),
+          };
+        }),
+      };
+      rows.push(() => store.addPlaylist(input));
+      summary.playlists++;
+    });
+    list(content.ads, 'ads').forEach((value, i) => {
+      const where = `ads[${i}]`;
+      const ad = object(value, where);
+      const rating = ad.rating;
+      if (typeof rating !== 'number' || rating < 0 || rating > 5)
+        throw new ImportError(`${where}: "rating" must be a number from 0 to 5`);
+      const input = {
+        headline: str(ad, 'headline', where)!,
+        body: str(ad, 'body', where)!,
+        advertiser: str(ad, 'advertiser', where)!,
+        image: reader.file(ad.image, `${where}.image`),
+        icon: reader.file(ad.icon, `${where}.icon`),
+        callToAction: str(ad, 'callToAction', where)!,
+        store: str(ad, 'store', where)!,
+        price: str(ad, 'price', where)!,
+        rating,
+        url: str(ad, 'url', where)!,
+      };
+      rows.push(() => store.addAd(input));
+      summary.ads++;
+    });
+    const video = reader.file(content.demoVideo, 'demoVideo');
+    if (video) rows.push(() => store.setMeta('demoVideo', video));
+
     store.transaction(() => {
+      for (const saved of reader.saved) store.recordFile(saved);
       if (options.replace) store.clearContent();
-      list(content.parties, 'parties').forEach((value, i) => {
-        const where = `parties[${i}]`;
-        const p = object(value, where);
-        const profile = p.profile === undefined ? {} : object(p.profile, `${where}.profile`);
-        const pw = `${where}.profile`;
-        const { uuid } = store.addParty({
-          uuid: partyUuid(p, where),
-          name: str(p, 'name', where)!,
-          logo: reader.file(p.logo, `${where}.logo`),
-          listed: bool(p, 'listed', where),
-          active: bool(p, 'active', where),
-          profile: {
-            about: str(profile, 'about', pw, false),
-            sign: reader.file(profile.sign, `${pw}.sign`),
-            location: str(profile, 'location', pw, false),
-            phone: str(profile, 'phone', pw, false),
-            fax: str(profile, 'fax', pw, false),
-            facebook: str(profile, 'facebook', pw, false),
-            youtube: str(profile, 'youtube', pw, false),
-            playlistId: str(profile, 'playlistId', pw, false),
-            tiwiter: str(profile, 'tiwiter', pw, false),
-            website: str(profile, 'website', pw, false),
-          },
-        });
-        summary.parties++;
-        list(p.events, `${where}.events`).forEach((e, j) => {
-          const ew = `${where}.events[${j}]`;
-          const event = object(e, ew);
-          store.addEvent(uuid, {
-            title: str(event, 'title', ew)!,
-            des: str(event, 'des', ew)!,
-            image: reader.file(event.image, `${ew}.image`),
-            video: str(event, 'video', ew, false),
-          });
-          summary.events++;
-        });
-        list(p.documents, `${where}.documents`).forEach((d, j) => {
-          const dw = `${where}.documents[${j}]`;
-          const doc = object(d, dw);
-          const file = reader.file(doc.file, `${dw}.file`);
-          if (!file) throw new ImportError(`${dw}: "file" is required`);
-          store.addDocument(uuid, { title: str(doc, 'title', dw)!, file });
-          summary.documents++;
-        });
-        list(p.candidates, `${where}.candidates`).forEach((c, j) => {
-          const cw = `${where}.candidates[${j}]`;
-          const candidate = object(c, cw);
-          const age = candidate.age;
-          if (typeof age !== 'number' || !Number.isInteger(age))
-            throw new ImportError(`${cw}: "age" must be a whole number`);
-          store.addCandidate(uuid, {
-            name: str(candidate, 'name', cw)!,
-            location: str(candidate, 'location', cw)!,
-            education: str(candidate, 'education', cw)!,
-            sex: str(candidate, 'sex', cw)!,
-            age,
-            picture: reader.file(candidate.picture, `${cw}.picture`),
-          });
-          summary.candidates++;
-        });
-      });
-      list(content.news, 'news').forEach((value, i) => {
-        const where = `news[${i}]`;
-        const n = object(value, where);
-        store.addNews({
-          partyUuid: str(n, 'party', where)!,
-          headline: str(n, 'headline', where)!,
-          des: str(n, 'des', where)!,
-          image: reader.file(n.image, `${where}.image`),
-          createdAt: str(n, 'createdAt', where, false),
-          inFeed: bool(n, 'feed', where),
-        });
-        summary.news++;
-      });
-      list(content.playlists, 'playlists').forEach((value, i) => {
-        const where = `playlists[${i}]`;
-        const pl = object(value, where);
-        store.addPlaylist({
-          id: str(pl, 'id', where)!,
-          title: str(pl, 'title', where)!,
-          channelTitle: str(pl, 'channelTitle', where)!,
-          channelId: str(pl, 'channelId', where)!,
-          items: list(pl.items, `${where}.items`).map((v, j) => {
-            const iw = `${where}.items[${j}]`;
-            const item = object(v, iw);
-            const publishedAt = str(item, 'publishedAt', iw)!;
-            if (Number.isNaN(Date.parse(publishedAt)))
-              throw new ImportError(`${iw}: "publishedAt" must be an ISO 8601 date-time`);
-            return {
-              videoId: str(item, 'videoId', iw)!,
-              title: str(item, 'title', iw)!,
-              description: str(item, 'description', iw, false) ?? '',
-              publishedAt,
-              thumbnail: reader.file(item.thumbnail, `${iw}.thumbnail`),
-              smallThumbnailsOnly: bool(item, 'smallThumbnailsOnly', iw),
-              ownerChannelTitle: str(item, 'ownerChannelTitle', iw, false),
-              ownerChannelId: str(item, 'ownerChannelId', iw, false),
-            };
-          }),
-        });
-        summary.playlists++;
-      });
-      list(content.ads, 'ads').forEach((value, i) => {
-        const where = `ads[${i}]`;
-        const ad = object(value, where);
-        const rating = ad.rating;
-        if (typeof rating !== 'number' || rating < 0 || rating > 5)
-          throw new ImportError(`${where}: "rating" must be a number from 0 to 5`);
-        store.addAd({
-          headline: str(ad, 'headline', where)!,
-          body: str(ad, 'body', where)!,
-          advertiser: str(ad, 'advertiser', where)!,
-          image: reader.file(ad.image, `${where}.image`),
-          icon: reader.file(ad.icon, `${where}.icon`),
-          callToAction: str(ad, 'callToAction', where)!,
-          store: str(ad, 'store', where)!,
-          price: str(ad, 'price', where)!,
-          rating,
-          url: str(ad, 'url', where)!,
-        });
-        summary.ads++;
-      });
-      const video = reader.file(content.demoVideo, 'demoVideo');
-      if (video) store.setMeta('demoVideo', video);
+      for (const row of rows) row();
     });
   } catch (error) {
+    reader.discardCopies();
     if (error instanceof StoreError) throw new ImportError(error.message);
     throw error;
   }

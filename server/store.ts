@@ -103,6 +103,50 @@ export type AdInput = {
 
 export type StoredFile = { path: string; contentType: string; etag: string; size: number };
 
+/** A file copied into the files folder, not yet recorded in the store. */
+export type SavedFile = {
+  ref: string;
+  stored: string;
+  contentType: string;
+  etag: string;
+  size: number;
+  /** Whether this save made the copy (rather than finding it there). */
+  created: boolean;
+  path: string;
+};
+
+export type StoreOptions = {
+  /**
+   * How long a statement waits, blocking, for another connection's write lock.
+   * The import command can wait; the server passes 0 and tries again without
+   * blocking (see whileBusy).
+   */
+  busyTimeoutMs?: number;
+};
+
+/** SQLite's "database is locked" (or a table locked by this connection). */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { errcode?: unknown } | null)?.errcode;
+  return typeof code === 'number' && ((code & 0xff) === 5 || (code & 0xff) === 6);
+}
+
+/**
+ * Runs `work` and, while it meets another connection's write lock, runs it
+ * again after a short pause that leaves the event loop free; after
+ * `patienceMs` the busy error is thrown.
+ */
+export async function whileBusy<T>(work: () => T, patienceMs: number): Promise<T> {
+  const deadline = Date.now() + patienceMs;
+  for (let pause = 2; ; pause = Math.min(pause * 2, 100)) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() + pause > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause * (0.5 + Math.random())));
+  }
+}
+
 export type Registration = {
   id: number;
   partyUuid: string;
@@ -260,7 +304,7 @@ export class Store {
   private dataVersion = 0;
   private versionCheckedAt = -Infinity;
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, options: StoreOptions = {}) {
     mkdirSync(dataDir, { recursive: true });
     this.filesDir = join(dataDir, 'files');
     mkdirSync(this.filesDir, { recursive: true });
@@ -268,11 +312,15 @@ export class Store {
     this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;');
     this.db.exec('PRAGMA busy_timeout = 5000;');
     try {
+      // Opening waits for the lock: nothing is served before the schema is current.
       migrate(this.db, dataDir);
     } catch (error) {
       this.db.close();
       throw error;
     }
+    this.db.exec(
+      `PRAGMA busy_timeout = ${Math.max(0, Math.floor(options.busyTimeoutMs ?? 5000))};`,
+    );
   }
 
   static exists(dataDir: string): boolean {
@@ -346,6 +394,16 @@ export class Store {
    */
   addFile(bytes: Uint8Array, name: string, contentType = contentTypeOf(name)): string {
     this.changed();
+    const saved = this.saveFile(bytes, name, contentType);
+    this.recordFile(saved);
+    return saved.ref;
+  }
+
+  /**
+   * The file half of addFile: hashes the bytes and copies them into the files
+   * folder, touching no table, so that it can run outside a transaction.
+   */
+  saveFile(bytes: Uint8Array, name: string, contentType = contentTypeOf(name)): SavedFile {
     if (!contentType) throw new StoreError(`Unsupported file type: ${name}`);
     const hash = createHash('sha256').update(bytes).digest();
     const hex = hash.toString('hex');
@@ -356,19 +414,32 @@ export class Store {
         .replace(/^-+|-+$/g, '')
         .slice(0, 40) || 'file';
     const ext = extname(name).toLowerCase();
-    const ref = `${stem}-${hex.slice(0, 12)}${ext}`;
-    if (this.sql('SELECT 1 FROM files WHERE ref = ?').get(ref)) return ref;
     const stored = `${hex}${ext}`;
     const target = join(this.filesDir, stored);
+    let created = false;
     if (!existsSync(target)) {
       const temp = `${target}.${process.pid}.tmp`;
       writeFileSync(temp, bytes);
       renameSync(temp, target);
+      created = true;
     }
+    return {
+      ref: `${stem}-${hex.slice(0, 12)}${ext}`,
+      stored,
+      contentType,
+      etag: `"${hash.toString('base64url')}"`,
+      size: bytes.byteLength,
+      created,
+      path: target,
+    };
+  }
+
+  /** The table half of addFile: records a saved file under its reference (once). */
+  recordFile(saved: SavedFile): void {
+    this.changed();
     this.sql(
-      'INSERT INTO files (ref, stored, content_type, etag, size) VALUES (?, ?, ?, ?, ?)',
-    ).run(ref, stored, contentType, `"${hash.toString('base64url')}"`, bytes.byteLength);
-    return ref;
+      'INSERT OR IGNORE INTO files (ref, stored, content_type, etag, size) VALUES (?, ?, ?, ?, ?)',
+    ).run(saved.ref, saved.stored, saved.contentType, saved.etag, saved.size);
   }
 
   file(ref: string): StoredFile | undefined {

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Store } from './store.ts';
+import { whileBusy, type Store } from './store.ts';
 import {
   volunteerRequestFields,
   writeCsrfToken,
@@ -99,7 +99,17 @@ function fail(reply: FastifyReply, code: number, error: string) {
   return reply.code(code).send({ error });
 }
 
-export function registerVolunteerRoutes(app: FastifyInstance, store: Store, tokens: Tokens): void {
+export type VolunteerOptions = {
+  /** How long a registration keeps trying while another connection holds the write lock. */
+  writePatienceMs: number;
+};
+
+export function registerVolunteerRoutes(
+  app: FastifyInstance,
+  store: Store,
+  tokens: Tokens,
+  options: VolunteerOptions,
+): void {
   app.get('/party/getToken', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     return writeCsrfToken({ _csrf: tokens.issue() });
@@ -132,24 +142,32 @@ export function registerVolunteerRoutes(app: FastifyInstance, store: Store, toke
       if (!token) return fail(reply, 403, 'The token is not valid or has expired');
       if (!store.partyByUuid(values.uuid)) return fail(reply, 400, 'Unknown party');
 
-      const stored = store.addRegistration(
-        {
-          partyUuid: values.uuid,
-          volunteertype: values.volunteertype,
-          volunteerName: values.volunteerName,
-          volunteerSex: values.volunteerSex,
-          volunteerEduLevel: values.volunteerEduLevel,
-          volunteerAddress: values.volunteerAddress,
-          volunteerPhone: values.volunteerPhone,
-          volunteerEmail: values.volunteerEmail,
-        },
-        token.nonce,
-        token.expiresAt,
+      const stored = await whileBusy(
+        () =>
+          store.addRegistration(
+            {
+              partyUuid: values.uuid,
+              volunteertype: values.volunteertype,
+              volunteerName: values.volunteerName,
+              volunteerSex: values.volunteerSex,
+              volunteerEduLevel: values.volunteerEduLevel,
+              volunteerAddress: values.volunteerAddress,
+              volunteerPhone: values.volunteerPhone,
+              volunteerEmail: values.volunteerEmail,
+            },
+            token.nonce,
+            token.expiresAt,
+          ),
+        options.writePatienceMs,
       );
       if (!stored) return fail(reply, 403, 'The token has been used already');
       if (++registrationsSincePrune >= 1000) {
         registrationsSincePrune = 0;
-        store.pruneTokens();
+        try {
+          store.pruneTokens();
+        } catch {
+          // Housekeeping only: the next thousand try again.
+        }
       }
       // The write above is committed (synchronous=FULL) before this answer leaves.
       return reply.code(201).send({ message: 'Registration received' });
