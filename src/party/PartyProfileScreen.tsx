@@ -1,5 +1,163 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { launch, openLink } from '../platform/launcher.ts';
+import {
+  ProfileService,
+  type PartyDocument,
+  type PartyEvent,
+  type PartyNewsItem,
+  type PartyProfile,
+  type PlaylistItem,
+} from '../services/index.ts';
 import { TitleBar } from '../ui/bars/bars.tsx';
+import { ContactRow } from '../ui/ContactRow.tsx';
+import { ExpandableText } from '../ui/ExpandableText.tsx';
+import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
+import type { IconFamily } from '../ui/icons/index.ts';
+import { asset } from '../ui/assets.ts';
+import { CardImage, fileSrc } from '../ui/lists/cards/CardImage.tsx';
+import {
+  DocumentCard,
+  EventCard,
+  SignAvatar,
+  SmallNewsCard,
+  VideoCard,
+} from '../ui/lists/cards/index.ts';
+import { Strip } from '../ui/lists/Strip.tsx';
+import { usePagedList } from '../ui/lists/usePagedList.ts';
+import { useNavigation } from '../ui/navigation/navigation.tsx';
+import { useScreens } from '../ui/navigation/screens.tsx';
+import { Spinner } from '../ui/refresher/index.ts';
+import { RetryRow } from '../ui/RetryRow.tsx';
+import { CandidatesScreen } from './CandidatesScreen.tsx';
+import { DocumentsScreen } from './DocumentsScreen.tsx';
+import { EventsScreen } from './EventsScreen.tsx';
+import { PdfViewerScreen } from './PdfViewerScreen.tsx';
+import { VolunteerScreen } from './VolunteerScreen.tsx';
 import styles from './PartyProfileScreen.module.css';
+
+// One party: its logo, name and description, its sign, strips of its news,
+// events, documents and videos, the ways to its candidates and to volunteer,
+// and its contact details. The profile and the first pages of the three
+// content strips are asked for at once, in that order; the videos strip
+// waits for the profile, which names the playlist.
+
+type ProfileState =
+  | { status: 'loading'; profile?: undefined }
+  | { status: 'failed'; profile?: undefined }
+  | { status: 'ready'; profile: PartyProfile };
+
+/** The party's profile request, sent once however often the screen mounts, with its retry. */
+class ProfileLoader {
+  readonly #uuid: string;
+  #state: ProfileState = { status: 'loading' };
+  #listeners = new Set<() => void>();
+  #started = false;
+  #closed = false;
+
+  constructor(uuid: string) {
+    this.#uuid = uuid;
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly getSnapshot = () => this.#state;
+
+  open() {
+    this.#closed = false;
+    if (this.#started) return;
+    this.#started = true;
+    void this.#load();
+  }
+
+  close() {
+    this.#closed = true;
+  }
+
+  readonly retry = () => {
+    this.#set({ status: 'loading' });
+    void this.#load();
+  };
+
+  async #load() {
+    let profile: PartyProfile | undefined;
+    try {
+      profile = (await ProfileService.fetchProfile(this.#uuid))?.profile;
+    } catch {
+      // A transport or decoding failure: as a reply without a profile.
+    }
+    if (this.#closed) return;
+    if (!profile) {
+      this.#set({ status: 'failed' });
+      return;
+    }
+    this.#set({ status: 'ready', profile });
+  }
+
+  #set(state: ProfileState) {
+    this.#state = state;
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+function useProfile(uuid: string) {
+  const [loader] = useState(() => new ProfileLoader(uuid));
+  useEffect(() => {
+    loader.open();
+    return () => loader.close();
+  }, [loader]);
+  const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  return { state, retry: loader.retry };
+}
+
+type ContactKey = 'location' | 'website' | 'phone' | 'fax' | 'facebook' | 'youtube' | 'tiwiter';
+
+/** The contact rows in the order shown, with their glyphs. */
+const contactRows: readonly { key: ContactKey; icon: IconFamily }[] = [
+  { key: 'location', icon: 'LocationIcon' },
+  { key: 'website', icon: 'WebIcon' },
+  { key: 'phone', icon: 'PhoneIcon' },
+  { key: 'fax', icon: 'PhoneIcon' },
+  { key: 'facebook', icon: 'FacebookIcon' },
+  { key: 'youtube', icon: 'Youtubecon' },
+  { key: 'tiwiter', icon: 'TiwiterIcon' },
+];
+
+/** A party's contact details, each only when it has a value. */
+export function PartyContacts({ profile }: { profile: PartyProfile }) {
+  return (
+    <div className={styles.contacts}>
+      {contactRows.map(({ key, icon }) => {
+        const value = profile[key];
+        if (!value) return null;
+        if (key === 'location') return <ContactRow key={key} icon={icon} text={value} />;
+        if (key === 'phone') {
+          // The whole number is dialled, however it is written.
+          const address = `tel:${value}`;
+          return (
+            <ContactRow
+              key={key}
+              icon={icon}
+              text={value}
+              whole={{ href: address, onOpen: () => void launch(address) }}
+            />
+          );
+        }
+        return <ContactRow key={key} icon={icon} text={value} onLink={openLink} />;
+      })}
+    </div>
+  );
+}
+
+/** The thumbnail a video card shows: the high one, else the nearest size the entry has. */
+const thumbnailOf = ({ snippet: { thumbnails: t } }: PlaylistItem) =>
+  t.high?.url || t.standard?.url || t.medium?.url || t.maxres?.url || t.default?.url;
+
+// Each card with its margins, for the cards not yet drawn.
+const cardWidths = { news: 300, events: 300, documents: 195, videos: 230 };
 
 /** One party's profile, opened from the parties list with the party's uuid, logo and name. */
 export function PartyProfileScreen({
@@ -12,12 +170,223 @@ export function PartyProfileScreen({
   logo: string | undefined;
   name: string | undefined;
 }) {
-  void uuid;
-  void logo;
+  const { t } = useTranslation();
+  const a11yLabel = useA11yLabel();
+  const { push } = useNavigation();
+  const { NewsDetail, EventDetail, Videos, VideoPlayer } = useScreens();
+  const party = uuid ?? '';
+  // In this order: the profile, then the events, news and documents strips.
+  const { state: profile, retry } = useProfile(party);
+  const events = usePagedList<PartyEvent>({
+    first: () => ProfileService.fetchEventsFirst(party),
+    page: (n, total) => ProfileService.fetchEventsPage(n, total, party),
+  });
+  const news = usePagedList<PartyNewsItem>({
+    first: () => ProfileService.fetchNewsFirst(party),
+    page: (n, total) => ProfileService.fetchNewsPage(n, total, party),
+  });
+  const documents = usePagedList<PartyDocument>({
+    first: () => ProfileService.fetchDocumentsFirst(party),
+    page: (n, total) => ProfileService.fetchDocumentsPage(n, total, party),
+  });
+  // The playlist is named by the profile: its strip asks once the profile is in.
+  const playlistId = profile.profile?.youtubePlayListId ?? '';
+  const videos = usePagedList<PlaylistItem>(
+    { byToken: (token) => ProfileService.fetchPlaylistPage(token, playlistId) },
+    { enabled: playlistId !== '' },
+  );
+
+  const renderNews = useCallback(
+    (item: PartyNewsItem) => (
+      <SmallNewsCard
+        image={item.image}
+        headline={item.headline}
+        onTap={() =>
+          push(
+            <NewsDetail
+              picture={item.image}
+              headline={item.headline}
+              text={item.des}
+              number={item.id?.toString()}
+            />,
+          )
+        }
+      />
+    ),
+    [push, NewsDetail],
+  );
+  const renderEvent = useCallback(
+    (event: PartyEvent) => (
+      <EventCard
+        title={event.eventTitle}
+        image={event.eventImage}
+        onTap={() =>
+          push(
+            <EventDetail
+              picture={event.eventImage}
+              title={event.eventTitle}
+              text={event.eventDes}
+              // An event without a video has the empty text here: its page shows none.
+              video={event.eventVideo ? event.eventVideo : undefined}
+            />,
+          )
+        }
+      />
+    ),
+    [push, EventDetail],
+  );
+  const renderDocument = useCallback(
+    (document: PartyDocument) => (
+      <DocumentCard
+        title={document.title}
+        onTap={() => push(<PdfViewerScreen file={document.file ?? ''} />)}
+      />
+    ),
+    [push],
+  );
+  const renderVideo = useCallback(
+    (item: PlaylistItem) => (
+      <VideoCard
+        title={item.snippet.title}
+        image={thumbnailOf(item)}
+        onTap={() => push(<VideoPlayer videoId={item.snippet.resourceId.videoId ?? ''} />)}
+      />
+    ),
+    [push, VideoPlayer],
+  );
+
+  let body;
+  if (profile.status === 'loading') {
+    body = (
+      <div className={styles.centred}>
+        <Spinner label={a11yLabel('loading')} />
+      </div>
+    );
+  } else if (profile.status === 'failed') {
+    body = (
+      <div className={styles.centred}>
+        <RetryRow onRetry={retry} />
+      </div>
+    );
+  } else if (profile.profile.about === undefined) {
+    // A profile without its description shows nothing below the bar.
+    body = <main className={styles.body} />;
+  } else {
+    const { about, partySign } = profile.profile;
+    body = (
+      <main className={styles.body}>
+        <section className={styles.card}>
+          <div className={styles.header}>
+            <span className={styles.logo}>
+              {logo ? (
+                <CardImage src={fileSrc(logo)} loading="eager" />
+              ) : (
+                <img src={asset('images/placeholder.png')} alt="" />
+              )}
+            </span>
+            <h2 className={styles.name}>{name}</h2>
+          </div>
+          <ExpandableText
+            text={about}
+            lines={6}
+            moreLabel={t('more')}
+            lessLabel={t('show_less')}
+            className={styles.about}
+            moreClassName={styles.more}
+            lessClassName={styles.less}
+          />
+        </section>
+        <section className={`${styles.card} ${styles.sign}`}>
+          <SignAvatar image={fileSrc(partySign)} />
+          <p className={styles.signLabel}>{t('partySign')}</p>
+        </section>
+
+        <h3 className={styles.heading}>{t('News')}</h3>
+        <Strip
+          list={news}
+          height={300}
+          label={t('News')}
+          renderItem={renderNews}
+          itemWidth={cardWidths.news}
+        />
+        <h3 className={styles.heading}>
+          <button
+            type="button"
+            className={styles.headingButton}
+            onClick={() => push(<EventsScreen uuid={party} />)}
+          >
+            {t('events')}
+          </button>
+        </h3>
+        <Strip
+          list={events}
+          height={300}
+          label={t('events')}
+          renderItem={renderEvent}
+          itemWidth={cardWidths.events}
+        />
+        <h3 className={styles.heading}>
+          <button
+            type="button"
+            className={styles.headingButton}
+            onClick={() => push(<DocumentsScreen uuid={party} />)}
+          >
+            {t('docs')}
+          </button>
+        </h3>
+        <Strip
+          list={documents}
+          height={230}
+          label={t('docs')}
+          renderItem={renderDocument}
+          itemWidth={cardWidths.documents}
+        />
+        {playlistId !== '' && (
+          <>
+            <h3 className={styles.heading}>
+              <button
+                type="button"
+                className={styles.headingButton}
+                onClick={() => push(<Videos playlistId={playlistId} />)}
+              >
+                {t('videos')}
+              </button>
+            </h3>
+            <Strip
+              list={videos}
+              height={230}
+              label={t('videos')}
+              renderItem={renderVideo}
+              itemWidth={cardWidths.videos}
+            />
+          </>
+        )}
+
+        <div className={styles.tabs}>
+          <button
+            type="button"
+            className={styles.tab}
+            onClick={() => push(<CandidatesScreen uuid={party} />)}
+          >
+            {t('candidates')}
+          </button>
+          <button
+            type="button"
+            className={styles.tab}
+            onClick={() => push(<VolunteerScreen uuid={party} />)}
+          >
+            {t('volunteers')}
+          </button>
+        </div>
+        <PartyContacts profile={profile.profile} />
+      </main>
+    );
+  }
+
   return (
-    <div>
+    <div className={styles.screen}>
       <TitleBar title="Tevora" />
-      <h2 className={styles.name}>{name}</h2>
+      {body}
     </div>
   );
 }
