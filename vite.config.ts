@@ -99,6 +99,8 @@ export default defineConfig(async ({ mode }) => {
         '@capacitor/app-launcher',
         '@capacitor/share',
         '@capacitor/screen-orientation',
+        '@capacitor/filesystem',
+        'pdfjs-dist',
         'linkify-react',
         'linkifyjs',
         'i18next',
