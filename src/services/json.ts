@@ -21,27 +21,85 @@ export class JsonFraction {
 
 export type JsonObject = { readonly [key: string]: unknown };
 
-type Reviver = (
-  this: unknown,
-  key: string,
-  value: unknown,
-  context?: { source?: string },
-) => unknown;
-const parseWithSource = JSON.parse as (text: string, reviver: Reviver) => unknown;
+// The integer check needs each number's own text: JSON.parse hands it to a
+// reviver only on newer engines (Chromium 114 on), and older Android WebViews
+// would read 4.0 as 4. So the text itself is scanned first: every number token
+// with a fraction or an exponent is turned into a marked string that the
+// reviver turns back, the same on every engine. The mark is a leading U+0000,
+// which a JSON text can only write as the escape \u0000; a string value that
+// really starts with it gets a second one, taken off again by the reviver.
 
-function keepFractions(_key: string, value: unknown, context?: { source?: string }): unknown {
-  if (typeof value === 'number' && context?.source !== undefined && /[.eE]/.test(context.source)) {
-    return new JsonFraction(value);
+const numberToken = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const stringToken = /"(?:[^"\\]|\\.)*"?/y;
+const spaces = /[ \t\n\r]*/y;
+const mark = '\\u0000';
+
+/** The index of the next character that is not JSON white space. */
+function skipSpaces(text: string, from: number): number {
+  spaces.lastIndex = from;
+  spaces.test(text);
+  return spaces.lastIndex;
+}
+
+/** Whether the token that ends before `end` is an object key (a colon follows). */
+function isKey(text: string, end: number): boolean {
+  return text.charCodeAt(skipSpaces(text, end)) === 0x3a;
+}
+
+/** The text with every fractional number marked as described above; keys are left alone. */
+export function markFractions(text: string): string {
+  let out = '';
+  let copied = 0;
+  let i = 0;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      stringToken.lastIndex = i;
+      stringToken.test(text);
+      const end = stringToken.lastIndex;
+      if (text.startsWith(mark, i + 1) && !isKey(text, end)) {
+        out += text.slice(copied, i + 1) + mark;
+        copied = i + 1;
+      }
+      i = end;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      numberToken.lastIndex = i;
+      const token = numberToken.exec(text);
+      if (!token) {
+        i += 1;
+        continue;
+      }
+      const end = i + token[0].length;
+      if ((token[1] !== undefined || token[2] !== undefined) && !isKey(text, end)) {
+        out += `${text.slice(copied, i)}"${mark}${token[0]}"`;
+        copied = end;
+      }
+      i = end;
+    } else {
+      i += 1;
+    }
   }
-  return value;
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+function unmark(_key: string, value: unknown): unknown {
+  if (typeof value !== 'string' || value.charCodeAt(0) !== 0) return value;
+  return value.charCodeAt(1) === 0 ? value.slice(1) : new JsonFraction(Number(value.slice(1)));
 }
 
 /** Parses JSON text; a syntax error becomes a DecodeError. */
 export function parseJson(text: string): unknown {
   try {
-    return parseWithSource(text, keepFractions);
+    return JSON.parse(markFractions(text), unmark);
   } catch (error) {
-    throw new DecodeError(`body: not JSON (${(error as Error).message})`);
+    // Marking keeps a text valid or invalid as it was; the message is the text's own.
+    let reason = error;
+    try {
+      JSON.parse(text);
+    } catch (own) {
+      reason = own;
+    }
+    throw new DecodeError(`body: not JSON (${(reason as Error).message})`);
   }
 }
 
