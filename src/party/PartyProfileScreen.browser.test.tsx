@@ -53,7 +53,7 @@ const everyValue: PartyProfile = {
   youtubePlayListId: 'PLparty7',
 };
 
-const firstPage = (data: unknown[]) => ({
+const firstPage = <T,>(data: T[]) => ({
   totalItems: data.length,
   totalpages: 1,
   currentPage: 0,
