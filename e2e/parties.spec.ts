@@ -33,6 +33,25 @@ const storedNames = (server: JourneyServer) =>
     }[]
   ).map((r) => r.name);
 
+/** Waits until the list has loaded the pages that fill its screen; returns how many rows it shows. */
+async function filled(page: Page, s: Strings) {
+  await expect(rows(page, s)).not.toHaveCount(0);
+  const scroller = await scrollerOf(list(page, s));
+  await expect
+    .poll(() =>
+      scroller.evaluate((box) => {
+        const all = box.querySelectorAll('[role="listitem"]');
+        const footer = box.querySelector('[data-refresher-footer]');
+        const end = all[all.length - 1].getBoundingClientRect().bottom;
+        return end > box.getBoundingClientRect().bottom && footer?.getAttribute('data-phase');
+      }),
+    )
+    .toBe('idle');
+  const count = await rows(page, s).count();
+  expect(count % 4).toBe(0);
+  return count;
+}
+
 async function openParties(page: Page, s: Strings) {
   await page.getByRole('button', { name: s.parties, exact: true }).click();
 }
@@ -71,8 +90,9 @@ test('the first four parties, paging to the last, new parties on top after a pul
   const stored = storedNames(server);
   await openApp(page, { loc: 'en', startWith: 'home' });
   await openParties(page, en);
-  await expect(rows(page, en)).toHaveCount(4);
-  expect(await names(page, en)).toEqual(stored.slice(0, 4));
+  // The first pages, as many as fill the screen (lists.spec.ts).
+  const first = await filled(page, en);
+  expect(await names(page, en)).toEqual(stored.slice(0, first));
 
   // A card: 10 around, white, rounded 12, the logo 120 square, the name beside it.
   const card = rows(page, en).first().getByRole('button');
@@ -86,7 +106,7 @@ test('the first four parties, paging to the last, new parties on top after a pul
   await shot(page, 'parties-en');
 
   // Pulling up appends page after page until the oldest party; then nothing more comes.
-  for (let shown = 4; shown < stored.length; shown = Math.min(shown + 4, stored.length)) {
+  for (let shown = first; shown < stored.length; shown = Math.min(shown + 4, stored.length)) {
     await pullUp(page, en);
     await expect(rows(page, en)).toHaveCount(Math.min(shown + 4, stored.length));
     await expect(page.locator('[data-refresher-footer]')).toHaveAttribute('data-phase', 'idle');
@@ -164,15 +184,15 @@ test('the retry row while the server is down, the list once it is back', async (
 
   await server.start();
   await retry.click();
-  await expect(rows(page, en)).toHaveCount(4);
+  await filled(page, en);
   await expect(retry).toHaveCount(0);
 });
 
 test('in Amharic', async ({ page, server }) => {
   await openApp(page, { loc: 'am', startWith: 'home' });
   await openParties(page, am);
-  await expect(rows(page, am)).toHaveCount(4);
-  expect(await names(page, am)).toEqual(storedNames(server).slice(0, 4));
+  const first = await filled(page, am);
+  expect(await names(page, am)).toEqual(storedNames(server).slice(0, first));
   await expect(rows(page, am).first().locator('img')).toHaveJSProperty('complete', true);
   await shot(page, 'parties-am');
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { page as browser } from 'vitest/browser';
 import { decodePartyNewsPage } from '../../services/index.ts';
-import { mountPlain, until } from '../testing.tsx';
+import { frames, mountPlain, until } from '../testing.tsx';
 import { Strip } from './Strip.tsx';
 import { usePagedList, type ListFetchers } from './usePagedList.ts';
 
@@ -117,5 +117,22 @@ describe('strip', () => {
     await until(() => shows(host) === 'v1 v2 v3 v4 v5 v6');
     await until(() => footer(host).dataset.phase === 'idle');
     expect(asked).toEqual(['', 'CAQQAA']);
+  });
+
+  test('a strip shorter than its width loads by itself until its cards fill it', async () => {
+    const { asked, host } = await strip((asked) => ({
+      first: () => (
+        asked.push('first'),
+        Promise.resolve({ totalItems: 8, totalpages: 4, data: ['a'] })
+      ),
+      page: (n) => (
+        asked.push(`page(${n})`),
+        Promise.resolve({ totalItems: 8, totalpages: 4, data: [`${n}`] })
+      ),
+    }));
+    // 150 a card in 400: two cards leave the footer in view, three fill it.
+    await until(() => shows(host) === 'a 1 2' && footer(host).dataset.phase === 'idle');
+    await frames(10);
+    expect(asked).toEqual(['first', 'page(1)', 'page(2)']);
   });
 });

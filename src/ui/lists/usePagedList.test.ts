@@ -200,6 +200,45 @@ describe('paged list', () => {
     expect(seen.join(' ')).toBe(status);
   });
 
+  // Whether the list may load without a gesture, after each step.
+  test.each([
+    {
+      replies: [page(8, 2, 'a'), page(8, 2, 'b'), page(8, 2, 'c')],
+      actions: 'open more more',
+      auto: 'yes yes no',
+    },
+    { replies: [page(0, 0)], actions: 'open', auto: 'no' },
+    // A failing page waits for a pull; a refresh or a later page lets it go on.
+    {
+      replies: [page(8, 2, 'a'), 'fail', page(9, 3, 'n'), 'none', page(8, 2, 'b')],
+      actions: 'open more refresh more more',
+      auto: 'yes no yes no yes',
+    },
+    { replies: ['fail', page(4, 1)], actions: 'open retry', auto: 'no yes' },
+  ])('autoLoad after $actions: $auto', async ({ replies, actions, auto }) => {
+    const { list } = scripted(...(replies as Reply[]));
+    const seen: string[] = [];
+    let told = false;
+    list.controller.watchAutoLoad(() => (told = list.controller.autoLoad));
+    for (const action of actions.split(' ')) {
+      await act(list, action);
+      seen.push(list.state.autoLoad ? 'yes' : 'no');
+      // The refresher hears it through the controller.
+      expect(list.controller.autoLoad).toBe(list.state.autoLoad);
+    }
+    expect(seen.join(' ')).toBe(auto);
+    expect(told).toBe(list.state.autoLoad);
+  });
+
+  test('autoLoad is off while a reload waits for its page', async () => {
+    const { list } = scripted(page(8, 2, 'a'), page(8, 2, 'z'));
+    await act(list, 'open');
+    list.reload({ empty: true });
+    expect(list.state.autoLoad).toBe(false);
+    await settle();
+    expect(list.state.autoLoad).toBe(true);
+  });
+
   test('without a first page: no rows, loading over; retry shows loading before it asks', async () => {
     const { list } = scripted('none', page(4, 1, 'a'));
     let loadingWhenAsked: boolean | undefined;
@@ -456,6 +495,7 @@ describe('paged by token', () => {
       sizes.push(list.state.items?.length ?? -1);
     }
     expect(sizes).toEqual([6, 12, 12, 13, 13, 13]);
+    expect(list.state.autoLoad).toBe(false);
     expect(tokens.length).toBe(3);
     expect(tokens[0]).toBe('');
     expect(new Set(tokens).size).toBe(3);

@@ -117,6 +117,12 @@ export type PagedListState<T> = {
   readonly pageToken: string | undefined;
   /** True while a first page is on its way after open or retry. */
   readonly loading: boolean;
+  /**
+   * Whether the list may ask for its next page without a gesture while its
+   * footer shows: pages remain, no reload waits for its page, and the last
+   * load-more did not fail (a failing page is asked again only by a pull).
+   */
+  readonly autoLoad: boolean;
 };
 
 /** `first` (paged by number) overrides the first-page fetcher for this one request. */
@@ -176,6 +182,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     refreshTotal: undefined,
     pageToken: undefined,
     loading: true,
+    autoLoad: false,
   };
   #listeners = new Set<() => void>();
   #nextKey = 1;
@@ -191,6 +198,9 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
   #moreInFlight: number | undefined;
   // Paged by token: the tokens asked for since the latest first page.
   #usedTokens = new Set<string>();
+  // The last load-more yielded no page: no more loads without a gesture until
+  // one succeeds, or a refresh or first page comes in.
+  #paused = false;
 
   constructor(fetchers: F) {
     this.fetchers = fetchers;
@@ -260,6 +270,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     // A load-more of the order before no longer holds the footer.
     this.#moreInFlight = undefined;
     this.#usedTokens = new Set(['']);
+    this.#set({});
     const fetchers = this.fetchers;
     const byToken = this.#byToken;
     const page = await settle(async () =>
@@ -269,6 +280,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     );
     if (this.#closed || mine !== this.#generation) return;
     this.#firstPending = false;
+    this.#paused = false;
     if (!page) {
       this.#set(this.#state.items ? { loading: false } : { loading: false, status: 'failed' });
       return;
@@ -304,6 +316,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     if (this.#closed) return;
     const { items, keys } = this.#state;
     if (page && items && mine === this.#generation) {
+      this.#paused = false;
       this.#set({
         items: [...page.data, ...items],
         keys: [...this.#newKeys(page.data.length), ...keys],
@@ -341,7 +354,9 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
       if (this.#moreInFlight === undefined) this.controller.loadComplete();
       return;
     }
-    if (page) {
+    this.#paused = !page;
+    if (!page) this.#set({});
+    else {
       const now = this.#state;
       const change: { -readonly [K in keyof PagedListState<T>]?: PagedListState<T>[K] } = {};
       if (byToken) {
@@ -364,9 +379,22 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
   }
 
   #set(change: Partial<PagedListState<T>>): void {
-    if (Object.keys(change).length === 0) return;
-    this.#state = { ...this.#state, ...change };
+    const next = { ...this.#state, ...change };
+    next.autoLoad = this.#mayAutoLoad(next);
+    const now = this.#state;
+    if ((Object.keys(next) as (keyof PagedListState<T>)[]).every((k) => next[k] === now[k])) {
+      return;
+    }
+    this.#state = next;
+    this.controller.setAutoLoad(next.autoLoad);
     for (const listener of this.#listeners) listener();
+  }
+
+  #mayAutoLoad(state: PagedListState<T>): boolean {
+    if (!state.items || this.#firstPending || this.#paused) return false;
+    return this.#byToken
+      ? state.pageToken !== undefined
+      : state.totalPages !== undefined && state.currentPage < state.totalPages;
   }
 }
 

@@ -103,6 +103,7 @@ type Elements = {
   root: HTMLDivElement;
   scroller: HTMLDivElement;
   inner: HTMLDivElement;
+  footer: HTMLDivElement;
   sentinel: HTMLDivElement;
   header: HTMLDivElement | null;
 };
@@ -126,7 +127,11 @@ class Machine {
   scroller: HTMLDivElement | null = null;
   inner: HTMLDivElement | null = null;
   headerBox: HTMLDivElement | null = null;
+  footerBox: HTMLDivElement | null = null;
   sentinel: HTMLDivElement | null = null;
+  /** Whether to load by itself while the footer shows (the list's controller says). */
+  autoLoad: () => boolean = () => false;
+  fillFrame: number | undefined;
   readonly headerPhase = new Store<HeaderPhase>('idle');
   readonly footerPhase = new Store<FooterPhase>('idle');
   pull = 0;
@@ -254,8 +259,51 @@ class Machine {
   }
 
   loadComplete(): void {
-    // After this frame, so that the next pull can ask again.
-    requestAnimationFrame(() => this.footerPhase.set('idle'));
+    // After this frame, so that the next pull can ask again; the rows the
+    // load brought are drawn by then, so the footer is measured where it is now.
+    requestAnimationFrame(() => {
+      this.footerPhase.set('idle');
+      this.fill();
+    });
+  }
+
+  /** Takes the screen's reports and its auto-load from `controller`; returns the undo. */
+  follow(controller: RefreshController): () => void {
+    const detach = controller.attach((event) => {
+      if (event === 'refreshCompleted') this.refreshCompleted();
+      else this.loadComplete();
+    });
+    this.autoLoad = () => controller.autoLoad;
+    const unwatch = controller.watchAutoLoad(() => this.scheduleFill());
+    this.scheduleFill();
+    return () => {
+      detach();
+      unwatch();
+      this.autoLoad = () => false;
+    };
+  }
+
+  // --- a short list fills its viewport -------------------------------------
+
+  /** Loads once more if the list may, the footer is idle and any of it is in view. */
+  fill(): void {
+    if (!this.autoLoad() || !this.opts.onLoad || this.footerPhase.get() !== 'idle') return;
+    const scroller = this.scroller?.getBoundingClientRect();
+    const footer = this.footerBox?.getBoundingClientRect();
+    if (!scroller || !footer) return;
+    const inView = this.vertical
+      ? footer.top < scroller.bottom - 0.5 && footer.bottom > scroller.top
+      : footer.left < scroller.right - 0.5 && footer.right > scroller.left;
+    if (inView) this.requestLoad();
+  }
+
+  /** `fill` once the current changes are laid out. */
+  scheduleFill(): void {
+    if (this.fillFrame !== undefined) return;
+    this.fillFrame = requestAnimationFrame(() => {
+      this.fillFrame = undefined;
+      this.fill();
+    });
   }
 
   // --- the end of the list ---------------------------------------------------
@@ -289,6 +337,7 @@ class Machine {
     this.root = root;
     this.scroller = scroller;
     this.inner = elements.inner;
+    this.footerBox = elements.footer;
     this.sentinel = elements.sentinel;
     this.headerBox = elements.header;
     const touchStart = (e: TouchEvent) => {
@@ -353,15 +402,25 @@ class Machine {
     root.addEventListener('click', click, { capture: true, signal });
 
     const observer = new IntersectionObserver(
-      (entries) => this.onSentinel(entries[entries.length - 1].isIntersecting),
+      (entries) => {
+        const sentinel = entries.filter((e) => e.target === this.sentinel).pop();
+        if (sentinel) this.onSentinel(sentinel.isIntersecting);
+        // The footer came into view (first rows, rows taken away, a larger viewport).
+        if (entries.some((e) => e.target === this.footerBox && e.isIntersecting)) {
+          this.scheduleFill();
+        }
+      },
       { root: scroller, threshold: 0 },
     );
     if (this.sentinel) observer.observe(this.sentinel);
+    if (this.footerBox) observer.observe(this.footerBox);
     this.paint(this.pull);
 
     return () => {
       listeners.abort();
       observer.disconnect();
+      if (this.fillFrame !== undefined) cancelAnimationFrame(this.fillFrame);
+      this.fillFrame = undefined;
       this.stopAnimation?.();
       clearTimeout(this.holdTimer);
       this.sentinelVisible = false;
@@ -407,6 +466,7 @@ export function Refresher<T>(props: RefresherProps<T>) {
   const scrollerEl = useRef<HTMLDivElement>(null);
   const innerEl = useRef<HTMLDivElement>(null);
   const sentinelEl = useRef<HTMLDivElement>(null);
+  const footerEl = useRef<HTMLDivElement>(null);
   const headerEl = useRef<HTMLDivElement>(null);
   useEffect(
     () =>
@@ -414,20 +474,14 @@ export function Refresher<T>(props: RefresherProps<T>) {
         root: rootEl.current!,
         scroller: scrollerEl.current!,
         inner: innerEl.current!,
+        footer: footerEl.current!,
         sentinel: sentinelEl.current!,
         header: headerEl.current,
       }),
     [machine, axis, refreshable],
   );
 
-  useEffect(
-    () =>
-      controller.attach((event) => {
-        if (event === 'refreshCompleted') machine.refreshCompleted();
-        else machine.loadComplete();
-      }),
-    [controller, machine],
-  );
+  useEffect(() => machine.follow(controller), [controller, machine]);
 
   // The sentinel sits this far into the footer; a footer shorter than the
   // trigger fires once it is wholly in view.
@@ -471,6 +525,7 @@ export function Refresher<T>(props: RefresherProps<T>) {
             {rows}
           </div>
           <div
+            ref={footerEl}
             className={styles.footer}
             style={horizontal ? { width: footer.extent } : { height: footer.extent }}
           >

@@ -5,6 +5,30 @@ export type RefreshEvent = 'refreshCompleted' | 'loadComplete';
 
 export class RefreshController {
   #listener: ((event: RefreshEvent) => void) | undefined;
+  #autoLoad = false;
+  #autoLoadListener: (() => void) | undefined;
+
+  /**
+   * Whether the refresher may load by itself while its footer shows: the paged
+   * list holds it true while pages remain, so that a short list fills its screen.
+   */
+  get autoLoad(): boolean {
+    return this.#autoLoad;
+  }
+
+  setAutoLoad(on: boolean): void {
+    if (on === this.#autoLoad) return;
+    this.#autoLoad = on;
+    this.#autoLoadListener?.();
+  }
+
+  /** Used by the refresher showing this list, as `attach`. */
+  watchAutoLoad(listener: () => void): () => void {
+    this.#autoLoadListener = listener;
+    return () => {
+      if (this.#autoLoadListener === listener) this.#autoLoadListener = undefined;
+    };
+  }
 
   /** The refresh asked for by a pull-down is over: the header shows it, then hides. */
   refreshCompleted(): void {

@@ -21,7 +21,9 @@
  * shows its done state for its hold time, then springs away. The footer is
  * always below the last row; scrolling into it by the trigger distance, or
  * dragging on once there, calls `onLoad` and shows the spinner until
- * `controller.loadComplete()`.
+ * `controller.loadComplete()`. While `controller.autoLoad` is true (the paged
+ * list holds it so while pages remain), a footer in view loads by itself, after
+ * every load, until the rows fill the viewport.
  */
 export { RefreshController, type RefreshEvent } from './controller.ts';
 export { Refresher, type RefresherProps } from './Refresher.tsx';
