@@ -1,9 +1,8 @@
 import { useId, useRef, type ReactNode, type ToggleEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { i18n } from 'i18next';
 import { MaterialIcon } from '../icons/index.ts';
 import { useA11yLabel } from '../i18n/a11yLabels.ts';
-import { currentLocale, setLocale } from '../i18n/i18n.ts';
+import { requestedLocale, setLocale } from '../i18n/i18n.ts';
 import { amharic, english } from '../i18n/locales.ts';
 import { useNavigation } from '../navigation/navigation.tsx';
 import { useScreens } from '../navigation/screens.tsx';
@@ -17,9 +16,11 @@ import styles from './bars.module.css';
 /**
  * Switches between English and Amharic for this run only: "loc" is not
  * written, so the next start uses the language chosen at first run again.
+ * A tap while the other language still loads goes from the language asked
+ * for, so two quick taps come back to the first one.
  */
-function toggleLanguage(layer: i18n): void {
-  void setLocale(currentLocale(layer) === english ? amharic : english);
+function toggleLanguage(): void {
+  void setLocale(requestedLocale() === english ? amharic : english);
 }
 
 function Bar({ left, title, right }: { left: ReactNode; title: string; right: ReactNode }) {
@@ -35,14 +36,14 @@ function Bar({ left, title, right }: { left: ReactNode; title: string; right: Re
 }
 
 function LanguageSwitch() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const label = useA11yLabel();
   return (
     <button
       type="button"
       className={`${styles.control} ${styles.right}`}
       aria-label={label('switchLanguage')}
-      onClick={() => toggleLanguage(i18n)}
+      onClick={toggleLanguage}
     >
       <img className={styles.image} src={asset(t('lan_icon'))} alt="" width={36} height={36} />
     </button>

@@ -117,9 +117,21 @@ export const i18nReady = i18n
   })
   .catch((error: unknown) => log(`Could not start the translations: ${String(error)}`));
 
+// The locale last asked for while its file may still be on its way; the layer
+// reports the old one until the switch lands.
+let requested: Locale | undefined;
+
 /** Switches the whole app to `locale`; resolves once its texts are in. */
 export function setLocale(locale: Locale): Promise<unknown> {
-  return i18n.changeLanguage(locale);
+  requested = locale;
+  return i18n.changeLanguage(locale).finally(() => {
+    if (requested === locale) requested = undefined;
+  });
+}
+
+/** The locale the app is switching to, or the current one when no switch is under way. */
+export function requestedLocale(): Locale {
+  return requested ?? currentLocale();
 }
 
 /** The layer's current locale; English when it holds anything else. */
