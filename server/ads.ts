@@ -12,31 +12,36 @@
 //          "adLabel": "Ad", "testLabel": "Test Ad" (test devices only) }
 // Successive requests rotate through the stock, as a network would.
 // Errors: 400/404 { "error": text }; an empty stock answers 204 with no body (no fill).
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Store } from './store.ts';
 import { fileAddress } from './content.ts';
-import { BadRequest, integer, requiredText, text, type Query } from './query.ts';
+import { BadRequest, keys, textValue, wholeNumber } from './query.ts';
 
 export type AdOptions = {
   unitId: string;
   testDeviceIds: readonly string[];
-  publicBase: (request: FastifyRequest) => string;
+  /** The public address of this service, for the image addresses handed out. */
+  publicBase: () => string;
 };
 
 export function registerAdRoutes(app: FastifyInstance, store: Store, options: AdOptions): void {
   let next = 0;
-  app.get('/ads/native', async (request: FastifyRequest, reply: FastifyReply) => {
-    const query = request.query as Query;
-    const unit = requiredText(query, 'unit', 200);
+  const querystring = keys(
+    { unit: textValue(200, 1), count: wholeNumber(1, 5, 1), device: textValue(64) },
+    ['unit'],
+  );
+  app.get('/ads/native', { schema: { querystring } }, async (request, reply) => {
+    const { unit, count, device } = request.query as {
+      unit: string;
+      count: number;
+      device?: string;
+    };
     if (unit !== options.unitId) throw new BadRequest('Unknown ad unit', 404);
-    const count = integer(query, 'count', 1, 5, 1)!;
-    const device = text(query, 'device');
-    if (device !== undefined && device.length > 64) throw new BadRequest('"device" is too long');
     const test = device !== undefined && options.testDeviceIds.includes(device);
     const stock = store.ads();
     reply.header('cache-control', 'no-store');
     if (stock.length === 0) return reply.code(204).send();
-    const base = options.publicBase(request);
+    const base = options.publicBase();
     const url = (ref: unknown) => (ref ? fileAddress(base, String(ref)) : null);
     const ads = [];
     for (let i = 0; i < count; i++) {

@@ -7,7 +7,9 @@ import { readConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from './app.ts';
 import { Tokens } from './volunteer.ts';
 import { importFolder, ImportError } from './importer.ts';
+import { request as httpRequest } from 'node:http';
 import { DatabaseSync } from 'node:sqlite';
+import { readServerSettings } from './settings.ts';
 import { migrations, Store } from './store.ts';
 
 const config = readConfig({});
@@ -235,6 +237,70 @@ describe('files', () => {
       expect(partial.headers.get('content-range'), range).toBe(contentRange);
       if (bytes) expect([...new Uint8Array(await partial.arrayBuffer())], range).toEqual(bytes);
     }
+  });
+
+  it('match a weak or listed If-None-Match, are never sniffed, and an SVG cannot run a script', async () => {
+    const server = await start({ seed: false });
+    const ref = server.store.addFile(png, 'logo.png');
+    const url = `${server.url}/party/getFiles?ref=${encodeURIComponent(ref)}`;
+    const etag = (await fetch(url)).headers.get('etag')!;
+    for (const [header, status] of [
+      [`W/${etag}`, 304],
+      [`"other", W/${etag}`, 304],
+      ['"other"', 200],
+      [`W/"${etag.slice(2)}`, 200],
+    ] as const) {
+      const response = await fetch(url, { headers: { 'if-none-match': header } });
+      expect(response.status, header).toBe(status);
+      expect(response.headers.get('x-content-type-options'), header).toBe('nosniff');
+    }
+    const svg = server.store.addFile(
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      'sign.svg',
+    );
+    const picture = await fetch(`${server.url}/party/getFiles?ref=${encodeURIComponent(svg)}`);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(picture.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/);
+  });
+});
+
+describe('addresses handed out', () => {
+  it('come from the configured public address, whatever Host the request names', async () => {
+    const server = await start({ publicUrl: 'https://content.example.org/tevora' });
+    const { port } = new URL(server.url);
+    const body = await new Promise<string>((resolve, reject) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/ads/native?unit=${encodeURIComponent(config.adUnitId)}&count=1`,
+          headers: { host: 'attacker.example' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    const [ad] = JSON.parse(body).ads;
+    expect(ad.image).toMatch(/^https:\/\/content\.example\.org\/tevora\/party\/getFiles\?ref=/);
+  });
+
+  it('and the settings that name it, or the token secret, stop the start when unusable', async () => {
+    const root = tempDir();
+    expect(() =>
+      readServerSettings({ TEVORA_PUBLIC_URL: 'content.example.org' }, root, 4780),
+    ).toThrow(/TEVORA_PUBLIC_URL must be an absolute http or https address/);
+    expect(
+      readServerSettings({ TEVORA_PUBLIC_URL: 'https://content.example.org/' }, root, 4780)
+        .publicUrl,
+    ).toBe('https://content.example.org');
+    await expect(start({ tokenSecret: 'short' })).rejects.toThrow(
+      /TEVORA_TOKEN_SECRET must be at least 32 bytes/,
+    );
   });
 });
 

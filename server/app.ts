@@ -1,8 +1,8 @@
 // The reference content service: the content protocol, volunteer registration,
 // the video platform and ad network stand-ins, and the built web app.
-import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError } from 'fastify';
 import cors from '@fastify/cors';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { demoServerUrl, readConfig } from '../src/config.ts';
 import { isBusy, Store } from './store.ts';
@@ -11,6 +11,7 @@ import { loadTokenSecret, registerVolunteerRoutes, Tokens } from './volunteer.ts
 import { registerVideoRoutes } from './video.ts';
 import { registerAdRoutes } from './ads.ts';
 import { AppFiles } from './static.ts';
+import { BadRequest, schemaMessage } from './query.ts';
 import { importFolder, demoFolder } from './importer.ts';
 
 export type ServerOptions = {
@@ -23,6 +24,12 @@ export type ServerOptions = {
   seed?: boolean;
   /** How long an anti-forgery token stays valid. */
   tokenLifetimeMs?: number;
+  /**
+   * The address at which clients reach this service, for the addresses it hands
+   * out (thumbnails, ad images, the embed's video): scheme, host and any path
+   * prefix, no trailing slash. Defaults to the address it listens on.
+   */
+  publicUrl?: string;
   /** How long a registration keeps trying while another connection (an import, another worker) holds the write lock. */
   writePatienceMs?: number;
 };
@@ -48,6 +55,12 @@ export function allowedOrigin(origin: string | undefined): boolean {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const config = readConfig(process.env);
+  // A secret that will not do stops the start before anything is opened.
+  mkdirSync(options.dataDir, { recursive: true });
+  const tokens = new Tokens(
+    loadTokenSecret(options.dataDir, options.tokenSecret),
+    options.tokenLifetimeMs,
+  );
   const fresh = !Store.exists(options.dataDir);
   // The server never waits on SQLite's lock inside a statement: that would stop
   // its event loop and every other request with it. Writes try again instead.
@@ -67,14 +80,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Housekeeping; an import holding the lock just puts it off to the next start.
     if (!isBusy(error)) throw error;
   }
-  const tokens = new Tokens(
-    loadTokenSecret(options.dataDir, options.tokenSecret),
-    options.tokenLifetimeMs,
-  );
   const appFiles = options.appDir ? new AppFiles(options.appDir) : undefined;
 
   const app = Fastify({
     logger: false,
+    schemaErrorFormatter: (errors, context) => new BadRequest(schemaMessage(errors, context)),
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 200 },
     return503OnClosing: true,
@@ -87,18 +97,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   let url = '';
-  const publicBase = (request: FastifyRequest): string => {
-    const host = request.headers.host;
-    // Addresses handed out (thumbnails, ad images) follow the host the caller used,
-    // so an emulator or phone reaching this machine gets addresses it can reach too.
-    if (
-      typeof host === 'string' &&
-      /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:]{2,39}\](:\d{1,5})?$/.test(host)
-    ) {
-      return `${request.protocol}://${host}`;
-    }
-    return url;
-  };
+  // Never the request's Host header: whoever sends the request would choose the
+  // addresses every other client is handed.
+  const publicBase = () => options.publicUrl ?? url;
 
   registerContentRoutes(app, store);
   registerVolunteerRoutes(app, store, tokens, { writePatienceMs: options.writePatienceMs ?? 3000 });

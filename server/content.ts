@@ -9,7 +9,7 @@ import {
   type Row,
   type Store,
 } from './store.ts';
-import { BadRequest, paging, requiredText, text, type Query } from './query.ts';
+import { BadRequest, keys, paging, pagingKeys, textValue } from './query.ts';
 import {
   writeCandidatesPage,
   writeDocumentsPage,
@@ -33,6 +33,14 @@ const str = (value: unknown): string | undefined =>
 const num = (value: unknown): number => Number(value);
 
 const jsonType = 'application/json; charset=utf-8';
+
+type ListQuery = {
+  size: number;
+  pageNo: number;
+  totalItems?: string;
+  partyUuid?: string;
+  sortBy?: CandidateSort;
+};
 
 /** A list endpoint: its scope in the store, how a row becomes an item, and the page's writer. */
 type ListRoute<Item> = {
@@ -71,27 +79,34 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
     return reply.type(jsonType).send(body);
   };
 
-  const partyIdOf = (query: Query): number => {
-    const uuid = requiredText(query, 'partyUuid', 64);
+  const partyIdOf = (uuid: string): number => {
     const party = store.partyByUuid(uuid);
     if (!party) throw new BadRequest('Unknown party', 404);
     return Number(party.id);
   };
 
   const list = <Item>(path: string, route: ListRoute<Item>) => {
-    app.get(path, async (request: FastifyRequest, reply: FastifyReply) =>
+    const querystring = keys(
+      {
+        ...pagingKeys,
+        ...(route.scoped ? { partyUuid: textValue(64, 1) } : {}),
+        ...(route.sorted ? { sortBy: { enum: candidateSorts, default: 'Date' } } : {}),
+      },
+      route.scoped ? ['partyUuid'] : [],
+    );
+    app.get(path, { schema: { querystring } }, async (request, reply) =>
       answer(request, reply, () => {
-        const query = request.query as Query;
+        const query = request.query as ListQuery;
         const { page, size, total } = paging(query);
-        const partyId = route.scoped ? partyIdOf(query) : undefined;
-        let sort: CandidateSort | undefined;
-        if (route.sorted) {
-          const key = text(query, 'sortBy') ?? 'Date';
-          if (!(candidateSorts as readonly string[]).includes(key))
-            throw new BadRequest('Unknown sort key');
-          sort = key as CandidateSort;
-        }
-        const result = store.page({ kind: route.kind, partyId, page, size, total, sort });
+        const partyId = query.partyUuid === undefined ? undefined : partyIdOf(query.partyUuid);
+        const result = store.page({
+          kind: route.kind,
+          partyId,
+          page,
+          size,
+          total,
+          sort: query.sortBy,
+        });
         return route.write({
           totalItems: result.totalItems,
           totalpages: Math.ceil(result.totalItems / size),
@@ -174,9 +189,10 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
     }),
   });
 
-  app.get('/party/getProfile', async (request: FastifyRequest, reply: FastifyReply) =>
+  const profileQuery = keys({ uuid: textValue(64, 1) }, ['uuid']);
+  app.get('/party/getProfile', { schema: { querystring: profileQuery } }, async (request, reply) =>
     answer(request, reply, () => {
-      const uuid = requiredText(request.query as Query, 'uuid', 64);
+      const { uuid } = request.query as { uuid: string };
       const p = store.partyByUuid(uuid);
       if (!p) throw new BadRequest('Unknown party', 404);
       return writeProfileResponse({
@@ -197,10 +213,18 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
     }),
   );
 
-  app.get('/party/getFiles', async (request: FastifyRequest, reply: FastifyReply) => {
-    const ref = requiredText(request.query as Query, 'ref', 200);
+  const fileQuery = keys({ ref: textValue(200, 1) }, ['ref']);
+  app.get('/party/getFiles', { schema: { querystring: fileQuery } }, async (request, reply) => {
+    const { ref } = request.query as { ref: string };
     const file = store.file(ref);
     if (!file) throw new BadRequest('No such file', 404);
+    if (file.contentType === 'image/svg+xml') {
+      // A picture, not a page: a script inside an imported SVG must not run in this origin.
+      reply.header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      );
+    }
     return sendFile(request, reply, file);
   });
 }
@@ -208,6 +232,16 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
 /** The address at which this service hands out the stored file `ref`. */
 export function fileAddress(base: string, ref: string): string {
   return `${base}/party/getFiles?ref=${encodeURIComponent(ref)}`;
+}
+
+/**
+ * Whether an If-None-Match header names this entity tag. The comparison is the
+ * weak one, as If-None-Match asks: W/"x" matches "x".
+ */
+export function matchesETag(header: string | string[] | undefined, etag: string): boolean {
+  if (typeof header !== 'string') return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
 }
 
 /** Sends a stored file with a strong validator; references never change meaning, so caching is for good. */
@@ -220,14 +254,9 @@ export function sendFile(
   reply
     .header('etag', file.etag)
     .header('cache-control', cacheControl)
-    .header('accept-ranges', 'bytes');
-  const match = request.headers['if-none-match'];
-  if (
-    typeof match === 'string' &&
-    match.split(',').some((tag) => tag.trim() === file.etag || tag.trim() === '*')
-  ) {
-    return reply.code(304).send();
-  }
+    .header('accept-ranges', 'bytes')
+    .header('x-content-type-options', 'nosniff');
+  if (matchesETag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
   // One byte range, as media players ask for when they seek.
   const range = request.headers.range;
   const ifRange = request.headers['if-range'];

@@ -1,4 +1,7 @@
-// Reading query parameters strictly: anything malformed is a 400, never a guess.
+// The JSON Schemas that describe each route's query and body. Fastify's own
+// validator checks them before a handler runs: anything malformed is a 400,
+// never a guess, and keys a route does not read are dropped.
+import type { FastifySchemaValidationError } from 'fastify';
 
 export class BadRequest extends Error {
   readonly statusCode: number;
@@ -8,49 +11,80 @@ export class BadRequest extends Error {
   }
 }
 
-export type Query = Record<string, unknown>;
-
-/** A single text value; repeated keys or non-text values are refused. */
-export function text(query: Query, key: string): string | undefined {
-  const value = query[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new BadRequest(`"${key}" must be given once`);
-  return value;
-}
-
-export function requiredText(query: Query, key: string, maxLength = 200): string {
-  const value = text(query, key);
-  if (value === undefined || value === '') throw new BadRequest(`"${key}" is required`);
-  if (value.length > maxLength) throw new BadRequest(`"${key}" is too long`);
-  return value;
-}
-
-/** A decimal integer within [min, max]; `fallback` when absent. */
-export function integer(
-  query: Query,
-  key: string,
-  min: number,
-  max: number,
-  fallback?: number,
-): number | undefined {
-  const value = text(query, key);
-  if (value === undefined || value === '') return fallback;
-  if (!/^-?\d{1,10}$/.test(value)) throw new BadRequest(`"${key}" must be a whole number`);
-  const n = Number(value);
-  if (n < min || n > max) throw new BadRequest(`"${key}" must be between ${min} and ${max}`);
-  return n;
-}
-
 export const maxPage = 1_000_000;
 export const maxCount = 1_000_000_000;
 
-export type Paging = { page: number; size: number; total?: number };
+type Schema = Record<string, unknown>;
+
+/** A query or body of these keys and no others (others are dropped); `required` must be there. */
+export function keys(properties: Record<string, Schema>, required: string[] = []): Schema {
+  return { type: 'object', properties, required, additionalProperties: false };
+}
+
+/** A single text value of at most `maxLength` characters; `minLength` 1 makes it required non-empty. */
+export const textValue = (maxLength: number, minLength = 0): Schema => ({
+  type: 'string',
+  minLength,
+  maxLength,
+});
+
+export const wholeNumber = (minimum: number, maximum: number, fallback?: number): Schema => ({
+  type: 'integer',
+  minimum,
+  maximum,
+  ...(fallback === undefined ? {} : { default: fallback }),
+});
 
 /** "size", "pageNo" (-1 asks for newer items) and the caller's "totalItems" ("null" when it holds none). */
-export function paging(query: Query): Paging {
-  const size = integer(query, 'size', 1, 100, 4)!;
-  const page = integer(query, 'pageNo', -1, maxPage, 0)!;
-  const rawTotal = text(query, 'totalItems');
-  const total = rawTotal === 'null' ? undefined : integer(query, 'totalItems', 0, maxCount);
-  return { page, size, total };
+export const pagingKeys: Record<string, Schema> = {
+  size: wholeNumber(1, 100, 4),
+  pageNo: wholeNumber(-1, maxPage, 0),
+  // Up to maxCount, or the text "null".
+  totalItems: { type: 'string', pattern: '^(null|[0-9]{1,9}|1000000000)$' },
+};
+
+export type Paging = { page: number; size: number; total?: number };
+
+/** The paging a validated query asks for. */
+export function paging(query: { size: number; pageNo: number; totalItems?: string }): Paging {
+  const { totalItems } = query;
+  return {
+    page: query.pageNo,
+    size: query.size,
+    total: totalItems === undefined || totalItems === 'null' ? undefined : Number(totalItems),
+  };
+}
+
+/**
+ * The short message for a query or body that fails its schema: it names the
+ * key, never echoes the value.
+ */
+export function schemaMessage(errors: FastifySchemaValidationError[], context: string): string {
+  const first = errors[0];
+  if (!first) return 'Invalid request';
+  const params = first.params as Record<string, unknown>;
+  const name =
+    first.keyword === 'required'
+      ? String(params.missingProperty)
+      : first.instancePath.replace(/^\//, '').replace(/\//g, '.') || context;
+  switch (first.keyword) {
+    case 'required':
+      return `"${name}" is required`;
+    case 'type':
+      if (context === 'querystring' && params.type === 'string')
+        return `"${name}" must be given once`;
+      if (params.type === 'integer') return `"${name}" must be a whole number`;
+      if (params.type === 'object')
+        return `The ${context === 'body' ? 'body' : context} must be a JSON object`;
+      return `"${name}" must be ${String(params.type)}`;
+    case 'minimum':
+    case 'maximum':
+      return `"${name}" is out of range`;
+    case 'maxLength':
+      return `"${name}" is too long`;
+    case 'minLength':
+      return `"${name}" is required`;
+    default:
+      return `Invalid "${name}"`;
+  }
 }

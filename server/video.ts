@@ -9,11 +9,11 @@
 //   frame with postMessage:
 //     sends    { source: 'tevora-embed', event: 'ready' | 'playing' | 'paused' | 'ended', videoId, time }
 //     receives { command: 'play' | 'pause' | 'seek', seconds?: number }
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Row, Store } from './store.ts';
 import { fileAddress } from './content.ts';
-import { BadRequest, integer, text, type Query } from './query.ts';
+import { keys, textValue, wholeNumber } from './query.ts';
 import {
   writePlaylistResponse,
   type PlaylistItem,
@@ -22,7 +22,8 @@ import {
 
 export type VideoOptions = {
   apiKey: string;
-  publicBase: (request: FastifyRequest) => string;
+  /** The public address of this service, for the file addresses handed out. */
+  publicBase: () => string;
   demoVideoRef: () => string | undefined;
 };
 
@@ -61,127 +62,162 @@ export function registerVideoRoutes(
   store: Store,
   options: VideoOptions,
 ): void {
-  app.get('/youtube/v3/playlistItems', async (request: FastifyRequest, reply: FastifyReply) => {
-    const query = request.query as Query;
-    const key = text(query, 'key');
-    if (key !== options.apiKey) {
-      return platformError(
-        reply,
-        403,
-        'API key not valid. Please pass a valid API key.',
-        'forbidden',
-      );
-    }
-    const part = text(query, 'part') ?? '';
-    if (!part.split(',').includes('snippet')) {
-      return platformError(
-        reply,
-        400,
-        "Required parameter: part must include 'snippet'.",
-        'required',
-      );
-    }
-    let perPage: number;
-    try {
-      perPage = integer(query, 'maxResults', 0, 50, 5)!;
-    } catch (error) {
-      if (!(error instanceof BadRequest)) throw error;
-      return platformError(
-        reply,
-        400,
-        'Invalid value for parameter maxResults. Values must be within the range: [0, 50]',
-        'invalidParameter',
-      );
-    }
-    const playlistId = text(query, 'playlistId') ?? '';
-    const playlist = playlistId.length <= 64 ? store.playlist(playlistId) : undefined;
-    if (!playlist) {
-      return platformError(
-        reply,
-        404,
-        "The playlist identified with the request's playlistId parameter cannot be found.",
-        'playlistNotFound',
-      );
-    }
-    const rawToken = text(query, 'pageToken') ?? '';
-    const offset = rawToken === '' ? 0 : readPageToken(rawToken);
-    if (offset === undefined) {
-      return platformError(
-        reply,
-        400,
-        'The request specifies an invalid page token.',
-        'invalidPageToken',
-      );
-    }
-    const total = store.playlistCount(playlistId);
-    const rows = store.playlistItems(playlistId, offset, perPage);
-    const base = options.publicBase(request);
-    const items = rows.map((row) => playlistItem(row, playlist, base));
-    const written = writePlaylistResponse({
-      kind: 'youtube#playlistItemListResponse',
-      etag: etag(`${playlistId}:${offset}:${perPage}:${total}`),
-      nextPageToken:
-        offset + perPage < total && perPage > 0 ? pageToken(offset + perPage) : undefined,
-      items,
-      pageInfo: { totalResults: total, resultsPerPage: perPage },
-    });
-    // The platform leaves out what a page does not have, rather than sending null,
-    // and also hands out the token of the page before.
-    const { kind, etag: tag, nextPageToken, ...rest } = written;
-    const body = {
-      kind,
-      etag: tag,
-      nextPageToken,
-      ...(offset > 0 ? { prevPageToken: pageToken(Math.max(0, offset - perPage)) } : {}),
-      ...rest,
-    };
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(body, withoutNulls));
+  const playlistQuery = keys({
+    part: { type: 'string', maxLength: 200, pattern: '(^|,)snippet(,|$)', default: '' },
+    key: textValue(100),
+    maxResults: wholeNumber(0, 50, 5),
+    playlistId: textValue(64),
+    pageToken: textValue(64),
   });
+  // The platform answers a bad query in its own error shape, so this route
+  // looks at the schema's verdict itself.
+  app.get(
+    '/youtube/v3/playlistItems',
+    { schema: { querystring: playlistQuery }, attachValidation: true },
+    async (request, reply) => {
+      const query = request.query as {
+        key?: unknown;
+        maxResults: number;
+        playlistId?: string;
+        pageToken?: string;
+      };
+      const first = request.validationError?.validation[0];
+      const failed = first
+        ? String((first.params as { missingProperty?: unknown }).missingProperty ?? '') ||
+          first.instancePath.slice(1)
+        : undefined;
+      if (failed === 'key' || query.key !== options.apiKey) {
+        return platformError(
+          reply,
+          403,
+          'API key not valid. Please pass a valid API key.',
+          'forbidden',
+        );
+      }
+      if (failed === 'part') {
+        return platformError(
+          reply,
+          400,
+          "Required parameter: part must include 'snippet'.",
+          'required',
+        );
+      }
+      if (failed === 'maxResults') {
+        return platformError(
+          reply,
+          400,
+          'Invalid value for parameter maxResults. Values must be within the range: [0, 50]',
+          'invalidParameter',
+        );
+      }
+      const offset = failed === undefined && query.pageToken ? readPageToken(query.pageToken) : 0;
+      if (failed === 'pageToken' || offset === undefined) {
+        return platformError(
+          reply,
+          400,
+          'The request specifies an invalid page token.',
+          'invalidPageToken',
+        );
+      }
+      const playlistId = query.playlistId ?? '';
+      const playlist = failed === undefined ? store.playlist(playlistId) : undefined;
+      if (!playlist) {
+        return platformError(
+          reply,
+          404,
+          "The playlist identified with the request's playlistId parameter cannot be found.",
+          'playlistNotFound',
+        );
+      }
+      const perPage = query.maxResults;
+      const total = store.playlistCount(playlistId);
+      const rows = store.playlistItems(playlistId, offset, perPage);
+      const base = options.publicBase();
+      const items = rows.map((row) => playlistItem(row, playlist, base));
+      const written = writePlaylistResponse({
+        kind: 'youtube#playlistItemListResponse',
+        etag: etag(`${playlistId}:${offset}:${perPage}:${total}`),
+        nextPageToken:
+          offset + perPage < total && perPage > 0 ? pageToken(offset + perPage) : undefined,
+        items,
+        pageInfo: { totalResults: total, resultsPerPage: perPage },
+      });
+      // The platform leaves out what a page does not have, rather than sending null,
+      // and also hands out the token of the page before.
+      const { kind, etag: tag, nextPageToken, ...rest } = written;
+      const body = {
+        kind,
+        etag: tag,
+        nextPageToken,
+        ...(offset > 0 ? { prevPageToken: pageToken(Math.max(0, offset - perPage)) } : {}),
+        ...rest,
+      };
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(body, withoutNulls));
+    },
+  );
 
   // Captions for the demo video: its title, over the whole clip.
-  app.get('/embed/:videoId/captions.vtt', async (request: FastifyRequest, reply: FastifyReply) => {
-    const { videoId } = request.params as { videoId: string };
-    if (!/^[A-Za-z0-9_-]{1,64}$/.test(videoId)) throw new BadRequest('Invalid video id');
-    const title = (store.videoTitle(videoId) ?? 'Demo video')
-      .replace(/-->/g, '→')
-      .replace(/\s+/g, ' ');
-    reply.type('text/vtt; charset=utf-8').header('cache-control', 'no-cache');
-    return `WEBVTT\n\n00:00.000 --> 00:06.000\n${title}\n`;
-  });
+  const videoParams = keys({ videoId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } }, [
+    'videoId',
+  ]);
+  app.get(
+    '/embed/:videoId/captions.vtt',
+    { schema: { params: videoParams, querystring: keys({}) } },
+    async (request, reply) => {
+      const { videoId } = request.params as { videoId: string };
+      const title = (store.videoTitle(videoId) ?? 'Demo video')
+        .replace(/-->/g, '→')
+        .replace(/\s+/g, ' ');
+      reply.type('text/vtt; charset=utf-8').header('cache-control', 'no-cache');
+      return `WEBVTT\n\n00:00.000 --> 00:06.000\n${title}\n`;
+    },
+  );
 
-  app.get('/embed/:videoId', async (request: FastifyRequest, reply: FastifyReply) => {
-    const { videoId } = request.params as { videoId: string };
-    if (!/^[A-Za-z0-9_-]{1,64}$/.test(videoId)) throw new BadRequest('Invalid video id');
-    const query = request.query as Query;
-    const flag = (key: string, fallback: boolean) => {
-      const value = text(query, key);
-      return value === undefined || value === '' ? fallback : value === '1' || value === 'true';
-    };
-    const start = integer(query, 'start', 0, 86_400, 0)!;
-    const captionLang = text(query, 'cc_lang_pref') ?? 'en';
-    const videoRef = options.demoVideoRef();
-    const title = store.videoTitle(videoId) ?? 'Demo video';
-    const src = videoRef ? fileAddress(options.publicBase(request), videoRef) : '';
-    reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; media-src 'self'; img-src 'self'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
-      );
-    return embedPage({
-      videoId,
-      title,
-      src,
-      autoplay: flag('autoplay', false),
-      controls: flag('controls', true),
-      mute: flag('mute', false),
-      loop: flag('loop', false),
-      captions: flag('cc_load_policy', false),
-      captionLang: /^[A-Za-z-]{1,12}$/.test(captionLang) ? captionLang : 'en',
-      start,
-    });
+  const flags = ['autoplay', 'controls', 'mute', 'loop', 'cc_load_policy'] as const;
+  const embedQuery = keys({
+    ...Object.fromEntries(flags.map((flag) => [flag, textValue(8)])),
+    start: wholeNumber(0, 86_400, 0),
+    cc_lang_pref: textValue(64),
   });
+  app.get(
+    '/embed/:videoId',
+    { schema: { params: videoParams, querystring: embedQuery } },
+    async (request, reply) => {
+      const { videoId } = request.params as { videoId: string };
+      const query = request.query as Partial<Record<(typeof flags)[number], string>> & {
+        start: number;
+        cc_lang_pref?: string;
+      };
+      const flag = (key: (typeof flags)[number], fallback: boolean) => {
+        const value = query[key];
+        return value === undefined || value === '' ? fallback : value === '1' || value === 'true';
+      };
+      const start = query.start;
+      const captionLang = query.cc_lang_pref ?? 'en';
+      const videoRef = options.demoVideoRef();
+      const title = store.videoTitle(videoId) ?? 'Demo video';
+      const src = videoRef ? fileAddress(options.publicBase(), videoRef) : '';
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header(
+          'content-security-policy',
+          "default-src 'none'; media-src 'self'; img-src 'self'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
+        );
+      return embedPage({
+        videoId,
+        title,
+        src,
+        autoplay: flag('autoplay', false),
+        controls: flag('controls', true),
+        mute: flag('mute', false),
+        loop: flag('loop', false),
+        captions: flag('cc_load_policy', false),
+        captionLang: /^[A-Za-z-]{1,12}$/.test(captionLang) ? captionLang : 'en',
+        start,
+      });
+    },
+  );
 }
 
 /** Leaves out keys whose value is null, as the platform does. */

@@ -8,22 +8,36 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SettingError } from './settings.ts';
 import { whileBusy, type Store } from './store.ts';
 import {
   volunteerRequestFields,
   writeCsrfToken,
   type VolunteerRequest,
 } from '../src/services/records.ts';
+import AjvCompiler from '@fastify/ajv-compiler';
+import { keys } from './query.ts';
 
 export const tokenLifetimeMs = 30 * 60 * 1000;
 
+/** HMAC-SHA256 keys shorter than its 32-byte output weaken it. */
+const minSecretBytes = 32;
+
 /** The secret from the setting, or one made once and kept in the data folder. */
 export function loadTokenSecret(dataDir: string, configured?: string): Buffer {
-  if (configured) return Buffer.from(configured, 'utf8');
+  if (configured) {
+    const secret = Buffer.from(configured, 'utf8');
+    if (secret.length < minSecretBytes) {
+      throw new SettingError(
+        `TEVORA_TOKEN_SECRET must be at least ${minSecretBytes} bytes long (it is ${secret.length}); leave it unset to have one generated`,
+      );
+    }
+    return secret;
+  }
   const path = join(dataDir, 'token-secret');
   if (existsSync(path)) {
     const kept = readFileSync(path, 'utf8').trim();
-    if (kept.length >= 32) return Buffer.from(kept, 'utf8');
+    if (Buffer.byteLength(kept) >= minSecretBytes) return Buffer.from(kept, 'utf8');
   }
   const secret = randomBytes(32).toString('base64url');
   writeFileSync(path, secret + '\n', { mode: 0o600 });
@@ -77,23 +91,34 @@ export class Tokens {
 // The form's own e-mail pattern, so that the server accepts exactly what the form sends.
 const emailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
-const volunteerTypes: readonly string[] = volunteerRequestFields.volunteertype;
-const sexes: readonly string[] = volunteerRequestFields.volunteerSex;
 const maxField = 500;
 
 type Field = keyof VolunteerRequest;
 
-const checks: Record<Field, (value: string) => boolean> = {
-  volunteertype: (v) => volunteerTypes.includes(v),
-  volunteerName: (v) => v !== '',
-  volunteerSex: (v) => sexes.includes(v),
-  volunteerEduLevel: (v) => v !== '',
-  volunteerAddress: (v) => v !== '',
-  volunteerPhone: (v) => /^[0-9]+$/.test(v),
-  volunteerEmail: (v) => emailPattern.test(v),
-  uuid: (v) => v !== '',
-  _csrf: (v) => v !== '',
+// Beyond its kind in the shared table, what the form itself allows in a field.
+const refinements: Partial<Record<Field, Record<string, unknown>>> = {
+  volunteerPhone: { pattern: '^[0-9]+$' },
+  volunteerEmail: { pattern: emailPattern.source },
+  uuid: { maxLength: 64 },
+  _csrf: { maxLength: 512 },
 };
+
+// Query values arrive as text and are converted to what their schema says; a
+// body is JSON, and a number where the body's schema says text is refused.
+const strictBody = AjvCompiler()({}, { customOptions: { coerceTypes: false }, plugins: [] });
+
+/** The registration body: every key of the shared table, each a non-empty text or one of its choices. */
+const registrationBody = keys(
+  Object.fromEntries(
+    Object.entries(volunteerRequestFields).map(([key, kind]) => [
+      key,
+      typeof kind === 'string'
+        ? { type: 'string', minLength: 1, maxLength: maxField, ...refinements[key as Field] }
+        : { type: 'string', enum: kind },
+    ]),
+  ),
+  Object.keys(volunteerRequestFields),
+);
 
 function fail(reply: FastifyReply, code: number, error: string) {
   return reply.code(code).send({ error });
@@ -110,7 +135,7 @@ export function registerVolunteerRoutes(
   tokens: Tokens,
   options: VolunteerOptions,
 ): void {
-  app.get('/party/getToken', async (_request, reply) => {
+  app.get('/party/getToken', { schema: { querystring: keys({}) } }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     return writeCsrfToken({ _csrf: tokens.issue() });
   });
@@ -119,21 +144,9 @@ export function registerVolunteerRoutes(
 
   app.post(
     '/party/becomeVolunteer',
-    { bodyLimit: 16 * 1024 },
+    { bodyLimit: 16 * 1024, schema: { body: registrationBody }, validatorCompiler: strictBody },
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const body = request.body;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-        return fail(reply, 400, 'The body must be a JSON object');
-      }
-      const given = body as Record<string, unknown>;
-      const values = {} as Record<Field, string>;
-      for (const field of Object.keys(checks) as Field[]) {
-        const value = given[field];
-        if (typeof value !== 'string' || value.length > maxField || !checks[field](value)) {
-          return fail(reply, 400, `Invalid ${field}`);
-        }
-        values[field] = value;
-      }
+      const values = request.body as VolunteerRequest;
       const header = request.headers['x-csrf-token'];
       if (typeof header !== 'string' || header !== values._csrf) {
         return fail(reply, 403, 'The token is missing or does not match');

@@ -1,0 +1,54 @@
+// The server's settings, read from the environment by `node server/main.ts`
+// (server/README.md lists them). A malformed value stops the start with a
+// message that names the setting.
+import { resolve } from 'node:path';
+import type { ServerOptions } from './app.ts';
+
+/** A setting the server cannot start with; its message says which and why. */
+export class SettingError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function given(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** A whole number from `min` to `max`; the fallback when unset. */
+export function wholeNumber(env: Env, name: string, min: number, max: number): number | undefined {
+  const text = given(env, name);
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  if (!/^\d{1,15}$/.test(text) || n < min || n > max) {
+    throw new SettingError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return n;
+}
+
+/** An absolute http(s) address without query or fragment, kept without a trailing slash. */
+export function publicAddress(name: string, text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingError(`${name} must be an absolute http or https address, not "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new SettingError(`${name} must be an http or https address without query, not "${text}"`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+/** The server's options from the environment; folders are resolved against `root`. */
+export function readServerSettings(env: Env, root: string, demoPort: number): ServerOptions {
+  const publicUrl = given(env, 'TEVORA_PUBLIC_URL');
+  return {
+    host: given(env, 'HOST') ?? '127.0.0.1',
+    port: wholeNumber(env, 'PORT', 0, 65535) ?? demoPort,
+    dataDir: resolve(root, given(env, 'TEVORA_DATA_DIR') ?? 'data'),
+    // A folder without a built app is served as no app.
+    appDir: resolve(root, given(env, 'TEVORA_APP_DIR') ?? 'dist'),
+    tokenSecret: given(env, 'TEVORA_TOKEN_SECRET'),
+    publicUrl: publicUrl === undefined ? undefined : publicAddress('TEVORA_PUBLIC_URL', publicUrl),
+  };
+}
