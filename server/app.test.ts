@@ -317,6 +317,7 @@ describe('bad input gets a short JSON 4xx and never a 5xx', () => {
     ['pageNo huge', '/party/getNews?size=4&pageNo=99999999999999999999'],
     ['size zero', '/party/getAllParties?size=0&pageNo=0'],
     ['size huge', '/party/getAllParties?size=100000&pageNo=0'],
+    ['size beyond what a page holds', '/party/getNews?size=11&pageNo=0'],
     ['totalItems negative', '/party/getNews?size=4&pageNo=1&totalItems=-4'],
     ['totalItems words', '/party/getNews?size=4&pageNo=1&totalItems=four'],
     ['pageNo twice', '/party/getNews?size=4&pageNo=0&pageNo=1'],

@@ -30,6 +30,8 @@ export type ServerOptions = {
    * prefix, no trailing slash. Defaults to the address it listens on.
    */
   publicUrl?: string;
+  /** The bound of the content answers kept for reuse, in bytes (default 32 MB). */
+  answerCacheBytes?: number;
   /** How long a registration keeps trying while another connection (an import, another worker) holds the write lock. */
   writePatienceMs?: number;
 };
@@ -101,7 +103,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // addresses every other client is handed.
   const publicBase = () => options.publicUrl ?? url;
 
-  registerContentRoutes(app, store);
+  registerContentRoutes(app, store, { answerCacheBytes: options.answerCacheBytes ?? 32 * 2 ** 20 });
   registerVolunteerRoutes(app, store, tokens, { writePatienceMs: options.writePatienceMs ?? 3000 });
   registerVideoRoutes(app, store, {
     apiKey: config.videoApiKey,

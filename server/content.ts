@@ -9,6 +9,7 @@ import {
   type Row,
   type Store,
 } from './store.ts';
+import { AnswerCache } from './answers.ts';
 import { BadRequest, keys, paging, pagingKeys, textValue } from './query.ts';
 import {
   writeCandidatesPage,
@@ -51,7 +52,16 @@ type ListRoute<Item> = {
   write: (page: Page<Item>) => unknown;
 };
 
-export function registerContentRoutes(app: FastifyInstance, store: Store): void {
+export type ContentOptions = {
+  /** The bound of the answer cache, in bytes. */
+  answerCacheBytes: number;
+};
+
+export function registerContentRoutes(
+  app: FastifyInstance,
+  store: Store,
+  options: ContentOptions,
+): void {
   const partyRef = (id: number): PartyRef => {
     const row = store.sql('SELECT uuid, name, logo, active FROM parties WHERE id = ?').get(id);
     return row
@@ -64,19 +74,16 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
       : { uuId: '', party_name: '', IsActive: 'false' };
   };
 
-  // Answers by address, valid while the content version holds: the lists are
-  // read far more often than they change.
-  const answers = new Map<string, { version: string; body: Buffer }>();
-  const answer = (request: FastifyRequest, reply: FastifyReply, compute: () => unknown) => {
+  const answers = new AnswerCache(options.answerCacheBytes);
+  /** Sends the answer for `key`: the endpoint and the validated values it reads. */
+  const answer = (reply: FastifyReply, key: string, compute: () => unknown) => {
     const version = store.contentVersion();
-    const kept = answers.get(request.url);
-    let body = kept?.version === version ? kept.body : undefined;
-    if (!body) {
-      body = Buffer.from(JSON.stringify(compute()));
-      if (answers.size >= 5000) answers.clear();
-      answers.set(request.url, { version, body });
+    let kept = answers.get(key, version);
+    if (!kept) {
+      kept = { version, body: Buffer.from(JSON.stringify(compute())) };
+      answers.set(key, kept);
     }
-    return reply.type(jsonType).send(body);
+    return reply.type(jsonType).header('x-content-type-options', 'nosniff').send(kept.body);
   };
 
   const partyIdOf = (uuid: string): number => {
@@ -94,10 +101,11 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
       },
       route.scoped ? ['partyUuid'] : [],
     );
-    app.get(path, { schema: { querystring } }, async (request, reply) =>
-      answer(request, reply, () => {
-        const query = request.query as ListQuery;
-        const { page, size, total } = paging(query);
+    app.get(path, { schema: { querystring } }, async (request, reply) => {
+      const query = request.query as ListQuery;
+      const { page, size, total } = paging(query);
+      const key = [path, size, page, total ?? null, query.partyUuid, query.sortBy];
+      return answer(reply, JSON.stringify(key), () => {
         const partyId = query.partyUuid === undefined ? undefined : partyIdOf(query.partyUuid);
         const result = store.page({
           kind: route.kind,
@@ -113,8 +121,8 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
           currentPage: page,
           data: result.rows.map(route.item),
         });
-      }),
-    );
+      });
+    });
   };
 
   list<PartySummary>('/party/getAllParties', {
@@ -190,27 +198,31 @@ export function registerContentRoutes(app: FastifyInstance, store: Store): void 
   });
 
   const profileQuery = keys({ uuid: textValue(64, 1) }, ['uuid']);
-  app.get('/party/getProfile', { schema: { querystring: profileQuery } }, async (request, reply) =>
-    answer(request, reply, () => {
+  app.get(
+    '/party/getProfile',
+    { schema: { querystring: profileQuery } },
+    async (request, reply) => {
       const { uuid } = request.query as { uuid: string };
-      const p = store.partyByUuid(uuid);
-      if (!p) throw new BadRequest('Unknown party', 404);
-      return writeProfileResponse({
-        profile: {
-          id: num(p.id),
-          about: str(p.about),
-          partySign: str(p.sign),
-          location: str(p.location),
-          phone: str(p.phone),
-          fax: str(p.fax),
-          facebook: str(p.facebook),
-          youtube: str(p.youtube),
-          youtubePlayListId: str(p.playlist_id),
-          tiwiter: str(p.tiwiter),
-          website: str(p.website),
-        },
+      return answer(reply, JSON.stringify(['/party/getProfile', uuid]), () => {
+        const p = store.partyByUuid(uuid);
+        if (!p) throw new BadRequest('Unknown party', 404);
+        return writeProfileResponse({
+          profile: {
+            id: num(p.id),
+            about: str(p.about),
+            partySign: str(p.sign),
+            location: str(p.location),
+            phone: str(p.phone),
+            fax: str(p.fax),
+            facebook: str(p.facebook),
+            youtube: str(p.youtube),
+            youtubePlayListId: str(p.playlist_id),
+            tiwiter: str(p.tiwiter),
+            website: str(p.website),
+          },
+        });
       });
-    }),
+    },
   );
 
   const fileQuery = keys({ ref: textValue(200, 1) }, ['ref']);

@@ -12,6 +12,7 @@ export class BadRequest extends Error {
 }
 
 export const maxPage = 1_000_000;
+export const maxPageSize = 10;
 export const maxCount = 1_000_000_000;
 
 type Schema = Record<string, unknown>;
@@ -37,7 +38,8 @@ export const wholeNumber = (minimum: number, maximum: number, fallback?: number)
 
 /** "size", "pageNo" (-1 asks for newer items) and the caller's "totalItems" ("null" when it holds none). */
 export const pagingKeys: Record<string, Schema> = {
-  size: wholeNumber(1, 100, 4),
+  // The app asks for 4; a little room for other clients, and no more.
+  size: wholeNumber(1, maxPageSize, 4),
   pageNo: wholeNumber(-1, maxPage, 0),
   // Up to maxCount, or the text "null".
   totalItems: { type: 'string', pattern: '^(null|[0-9]{1,9}|1000000000)$' },

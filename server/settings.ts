@@ -42,6 +42,7 @@ export function publicAddress(name: string, text: string): string {
 /** The server's options from the environment; folders are resolved against `root`. */
 export function readServerSettings(env: Env, root: string, demoPort: number): ServerOptions {
   const publicUrl = given(env, 'TEVORA_PUBLIC_URL');
+  const cacheMb = wholeNumber(env, 'TEVORA_ANSWER_CACHE_MB', 0, 4096);
   return {
     host: given(env, 'HOST') ?? '127.0.0.1',
     port: wholeNumber(env, 'PORT', 0, 65535) ?? demoPort,
@@ -50,5 +51,6 @@ export function readServerSettings(env: Env, root: string, demoPort: number): Se
     appDir: resolve(root, given(env, 'TEVORA_APP_DIR') ?? 'dist'),
     tokenSecret: given(env, 'TEVORA_TOKEN_SECRET'),
     publicUrl: publicUrl === undefined ? undefined : publicAddress('TEVORA_PUBLIC_URL', publicUrl),
+    answerCacheBytes: cacheMb === undefined ? undefined : cacheMb * 2 ** 20,
   };
 }

@@ -1,0 +1,61 @@
+// The content answers kept for reuse: the lists are read far more often than
+// they change. An answer is kept under the canonical parameters its endpoint
+// reads (never the raw address, which a client can vary at will) and stays
+// valid while the store's content version holds. The cache is bounded in
+// bytes and forgets the answers used longest ago first.
+
+/** What an entry costs beyond its body: the key, the entry and the map's slot. */
+const entryOverhead = 200;
+
+export type Answer = { version: string; body: Buffer };
+
+export class AnswerCache {
+  private readonly entries = new Map<string, Answer>();
+  private bytes = 0;
+  readonly maxBytes: number;
+
+  constructor(maxBytes: number) {
+    this.maxBytes = maxBytes;
+  }
+
+  /** The answer kept for `key` at this content version. */
+  get(key: string, version: string): Answer | undefined {
+    const kept = this.entries.get(key);
+    if (kept === undefined) return undefined;
+    if (kept.version !== version) {
+      this.remove(key, kept);
+      return undefined;
+    }
+    // Most recently used last.
+    this.entries.delete(key);
+    this.entries.set(key, kept);
+    return kept;
+  }
+
+  set(key: string, answer: Answer): void {
+    const old = this.entries.get(key);
+    if (old) this.remove(key, old);
+    const cost = this.cost(key, answer);
+    if (cost > this.maxBytes) return;
+    this.entries.set(key, answer);
+    this.bytes += cost;
+    for (const [oldest, kept] of this.entries) {
+      if (this.bytes <= this.maxBytes) break;
+      this.remove(oldest, kept);
+    }
+  }
+
+  /** Bytes held, as the bound counts them. */
+  get size(): number {
+    return this.bytes;
+  }
+
+  private cost(key: string, answer: Answer): number {
+    return answer.body.byteLength + key.length * 2 + answer.version.length * 2 + entryOverhead;
+  }
+
+  private remove(key: string, answer: Answer): void {
+    this.entries.delete(key);
+    this.bytes -= this.cost(key, answer);
+  }
+}
