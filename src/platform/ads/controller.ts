@@ -1,4 +1,5 @@
 import { config } from '../../config.ts';
+import { Listeners } from '../listeners.ts';
 import { log } from '../log.ts';
 
 // The native advertisement component: a controller that loads a number of ads
@@ -121,11 +122,11 @@ export function createAdController(source: AdSource = httpAdSource()): AdControl
   let loadedFor = '';
   // Bumped by every load and by release: a reply of an older one is dropped.
   let generation = 0;
-  const followers = new Set<(state: AdLoadState) => void>();
+  const followers = new Listeners<AdLoadState>();
 
   const report = (next: AdLoadState) => {
     state = next;
-    for (const listener of [...followers]) listener(next);
+    followers.notify(next);
   };
 
   async function load(unitId: string, count: number) {
@@ -170,10 +171,7 @@ export function createAdController(source: AdSource = httpAdSource()): AdControl
     get ads() {
       return ads;
     },
-    follow(listener) {
-      followers.add(listener);
-      return () => followers.delete(listener);
-    },
+    follow: followers.add,
     release() {
       generation += 1;
       inFlight = false;

@@ -58,6 +58,7 @@
  * screen's current values (a sort key, a party's uuid).
  */
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Listeners } from '../../platform/listeners.ts';
 import { RefreshController } from '../refresher/controller.ts';
 
 /** What the list needs of a page record. */
@@ -184,7 +185,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     loading: true,
     autoLoad: false,
   };
-  #listeners = new Set<() => void>();
+  readonly #changed = new Listeners();
   #nextKey = 1;
   #started = false;
   #closed = false;
@@ -215,10 +216,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     return this.#state;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#changed.add;
 
   readonly getSnapshot = (): PagedListState<T> => this.#state;
 
@@ -387,7 +385,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     }
     this.#state = next;
     this.controller.setAutoLoad(next.autoLoad);
-    for (const listener of this.#listeners) listener();
+    this.#changed.notify();
   }
 
   #mayAutoLoad(state: PagedListState<T>): boolean {

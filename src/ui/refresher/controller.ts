@@ -1,12 +1,28 @@
 // The handle through which a list screen tells its refresher that the work a
 // gesture started is over. The refresher listens; the screen only reports.
+import { Listeners } from '../../platform/listeners.ts';
 
 export type RefreshEvent = 'refreshCompleted' | 'loadComplete';
 
 export class RefreshController {
-  #listener: ((event: RefreshEvent) => void) | undefined;
+  readonly #reports = new Listeners<RefreshEvent>();
+  readonly #autoLoadChanged = new Listeners();
   #autoLoad = false;
-  #autoLoadListener: (() => void) | undefined;
+
+  /** The refresh asked for by a pull-down is over: the header shows it, then hides. */
+  refreshCompleted(): void {
+    this.#reports.notify('refreshCompleted');
+  }
+
+  /** The load asked for at the end is over: the footer goes back to idle after this frame. */
+  loadComplete(): void {
+    this.#reports.notify('loadComplete');
+  }
+
+  /** Used by the refresher showing this list. Returns the detach function. */
+  attach(listener: (event: RefreshEvent) => void): () => void {
+    return this.#reports.add(listener);
+  }
 
   /**
    * Whether the refresher may load by itself while its footer shows: the paged
@@ -19,32 +35,11 @@ export class RefreshController {
   setAutoLoad(on: boolean): void {
     if (on === this.#autoLoad) return;
     this.#autoLoad = on;
-    this.#autoLoadListener?.();
+    this.#autoLoadChanged.notify();
   }
 
   /** Used by the refresher showing this list, as `attach`. */
   watchAutoLoad(listener: () => void): () => void {
-    this.#autoLoadListener = listener;
-    return () => {
-      if (this.#autoLoadListener === listener) this.#autoLoadListener = undefined;
-    };
-  }
-
-  /** The refresh asked for by a pull-down is over: the header shows it, then hides. */
-  refreshCompleted(): void {
-    this.#listener?.('refreshCompleted');
-  }
-
-  /** The load asked for at the end is over: the footer goes back to idle after this frame. */
-  loadComplete(): void {
-    this.#listener?.('loadComplete');
-  }
-
-  /** Used by the refresher showing this list; one at a time. Returns the detach function. */
-  attach(listener: (event: RefreshEvent) => void): () => void {
-    this.#listener = listener;
-    return () => {
-      if (this.#listener === listener) this.#listener = undefined;
-    };
+    return this.#autoLoadChanged.add(listener);
   }
 }
