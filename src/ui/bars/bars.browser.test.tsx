@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { CandidatesHeader, HomeHeader } from './bars.tsx';
+import am from '../../../public/resources/langs/am-ET.json';
 import { i18n } from '../i18n/i18n.ts';
 import { mount } from '../testing.tsx';
 
@@ -66,12 +67,15 @@ describe('language switch', () => {
     localStorage.removeItem('CapacitorStorage.loc');
     await mount(<HomeHeader />);
     await userEvent.click(page.getByRole('button', { name: 'Switch language' }));
-    await expect.element(page.getByRole('button', { name: 'ቋንቋ ቀይር' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: am.a11y.switchLanguage })).toBeVisible();
     expect(i18n.language).toBe('am-ET');
-    const image = page.getByRole('button', { name: 'ቋንቋ ቀይር' }).element().querySelector('img')!;
+    const image = page
+      .getByRole('button', { name: am.a11y.switchLanguage })
+      .element()
+      .querySelector('img')!;
     expect(image.getAttribute('src')).toMatch(new RegExp(`${i18n.t('lan_icon')}$`));
 
-    await userEvent.click(page.getByRole('button', { name: 'ቋንቋ ቀይር' }));
+    await userEvent.click(page.getByRole('button', { name: am.a11y.switchLanguage }));
     await expect.element(page.getByRole('button', { name: 'Switch language' })).toBeVisible();
     expect(i18n.language).toBe('en-EN');
     expect(localStorage.getItem('CapacitorStorage.loc')).toBeNull();
