@@ -2,29 +2,38 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildAppFor } from '../scripts/build-for.ts';
+import { parseArgs } from 'node:util';
 import { startServer, type RunningServer } from '../server/app.ts';
+import { buildApp, buildBarePage, buildPreact, buildRevision } from './builds.ts';
 import { benchLists } from './lists.ts';
-import { benchNews } from './news.ts';
 import { benchServer } from './server.ts';
-import { benchStartup } from './startup.ts';
+import { benchStartup, type StartupVariant } from './startup.ts';
 
 // `npm run bench`: builds the app against a fresh demo server on loopback and
-// measures it in headless Chromium at a phone's viewport with the CPU slowed
-// four times, then runs the other benchmarks of this folder.
+// measures its start-up in headless Chromium at a phone's size with the CPU
+// slowed four times, side by side with a bare React page, then runs the other
+// benchmarks of this folder.
+//
+//   npm run bench                       every suite
+//   npm run bench -- startup            the start-up suite alone (also: lists, server)
+//   npm run bench -- startup --rounds=15 --loc=am
+//   npm run bench -- startup --compare=HEAD~1 --preact
+//
+// --compare=REV adds the app as committed at REV, --preact the app on Preact's
+// React compatibility layer, each measured in the same rounds.
 
 export type Row = { name: string; value: string; target?: string };
 export type BenchContext = { appUrl: string; appDir: string };
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const buildDir = join(root, 'dist-bench');
 const port = 4795;
 const appUrl = `http://127.0.0.1:${port}`;
-const appDir = join(root, 'dist-bench');
+const appDir = join(buildDir, 'app');
 
-const suites: [string, (context: BenchContext) => Promise<Row[]>][] = [
-  ['news', benchNews],
-  ['lists', benchLists],
-  ['server', benchServer],
+const otherSuites: [string, string, (context: BenchContext) => Promise<Row[]>][] = [
+  ['lists', 'lists', benchLists],
+  ['server', 'server', benchServer],
 ];
 
 function printTable(title: string, rows: Row[]) {
@@ -40,21 +49,85 @@ function printTable(title: string, rows: Row[]) {
   }
 }
 
+function readArgs() {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: {
+      rounds: { type: 'string', default: '11' },
+      compare: { type: 'string', multiple: true, default: [] },
+      preact: { type: 'boolean', default: false },
+      loc: { type: 'string', default: 'en' },
+    },
+  });
+  const rounds = Number(values.rounds);
+  if (!Number.isInteger(rounds) || rounds < 9) throw new Error('--rounds takes a whole number ≥ 9');
+  const loc = (['en', 'am'] as const).find((l) => l === values.loc);
+  if (!loc) throw new Error('--loc takes en or am');
+  const known = ['startup', ...otherSuites.map(([name]) => name)];
+  const unknown = positionals.filter((p) => !known.includes(p));
+  if (unknown.length)
+    throw new Error(`Unknown suite ${unknown.join(', ')}; known: ${known.join(', ')}`);
+  const suites = positionals.length ? positionals : known;
+  return { suites, rounds, compare: values.compare, preact: values.preact, loc };
+}
+
 async function main() {
-  console.log('Building the app for the benchmark…');
-  await buildAppFor(appUrl, appDir);
-  const dataDir = mkdtempSync(join(tmpdir(), 'tevora-bench-'));
-  let server: RunningServer | undefined;
+  const args = readArgs();
+  const servers: RunningServer[] = [];
+  const dataDirs: string[] = [];
+  // Each build is served by a demo server of its own, on a fresh store.
+  const serve = async (dir: string, at: number, seed = true) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tevora-bench-'));
+    dataDirs.push(dataDir);
+    servers.push(await startServer({ port: at, dataDir, appDir: dir, seed }));
+  };
   try {
-    server = await startServer({ port, dataDir, appDir });
-    printTable(
-      'Start-up (Pixel 7 viewport, 4x CPU throttling)',
-      await benchStartup(appUrl, appDir),
-    );
-    for (const [title, bench] of suites) printTable(title, await bench({ appUrl, appDir }));
+    console.log('Building the app for the benchmark…');
+    await buildApp(appUrl, appDir);
+    await serve(appDir, port);
+
+    if (args.suites.includes('startup')) {
+      const variants: StartupVariant[] = [];
+      const bareDir = join(buildDir, 'bare');
+      await buildBarePage(root, bareDir);
+      await serve(bareDir, port - 1, false);
+      variants.push({
+        name: 'bare',
+        url: `http://127.0.0.1:${port - 1}`,
+        dir: bareDir,
+        bare: true,
+      });
+      let next = port + 1;
+      for (const revision of args.compare) {
+        const url = `http://127.0.0.1:${next}`;
+        const dir = join(buildDir, `rev-${next}`);
+        console.log(`Building the app as of ${revision}…`);
+        const commit = await buildRevision(root, revision, url, dir);
+        await serve(dir, next++);
+        variants.push({ name: `app at ${commit}`, url, dir });
+      }
+      variants.push({ name: 'app', url: appUrl, dir: appDir });
+      if (args.preact) {
+        const url = `http://127.0.0.1:${next}`;
+        const dir = join(buildDir, 'preact');
+        console.log('Building the app on preact/compat…');
+        await buildPreact(url, dir);
+        await serve(dir, next++);
+        variants.push({ name: 'app on Preact', url, dir });
+      }
+      const report = await benchStartup(variants, { rounds: args.rounds, loc: args.loc });
+      printTable(
+        `Start-up (412×915 at 2.6, touch, 4x CPU, cache off; "${args.loc}", home screen; interleaved rounds)`,
+        report.rows,
+      );
+      for (const [title, rows] of report.tables) printTable(title, rows);
+    }
+    for (const [name, title, bench] of otherSuites) {
+      if (args.suites.includes(name)) printTable(title, await bench({ appUrl, appDir }));
+    }
   } finally {
-    await server?.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const server of servers) await server.close();
+    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,7 +1,15 @@
-import { build } from 'vite';
+import { build, mergeConfig, type InlineConfig } from 'vite';
 
-/** Builds the app into outDir with every service address pointed at one local server. */
-export async function buildAppFor(serverUrl: string, outDir: string): Promise<void> {
+/**
+ * Builds the app into outDir with every service address pointed at one local
+ * server. `extra` is merged into the build's settings (the benchmark asks for
+ * source maps, another source tree or other packages).
+ */
+export async function buildAppFor(
+  serverUrl: string,
+  outDir: string,
+  extra: InlineConfig = {},
+): Promise<void> {
   const settings: Record<string, string> = {
     VITE_CONTENT_BASE_URL: serverUrl,
     VITE_VIDEO_API_BASE_URL: serverUrl,
@@ -12,7 +20,7 @@ export async function buildAppFor(serverUrl: string, outDir: string): Promise<vo
   const saved = Object.keys(settings).map((key) => [key, process.env[key]] as const);
   Object.assign(process.env, settings);
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build(mergeConfig({ logLevel: 'warn', build: { outDir, emptyOutDir: true } }, extra));
   } finally {
     for (const [key, value] of saved) {
       if (value === undefined) delete process.env[key];

@@ -17,8 +17,6 @@ export type NewsCardProps = {
   onOpen: () => void;
 };
 
-const elementTiming = { elementtiming: 'news-card' };
-
 function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean }) {
   const { t } = useTranslation();
   const headline = item.headline ?? '';
@@ -33,10 +31,7 @@ function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean })
           <span className={styles.avatar}>
             <CardImage src={fileSrc(item.party.partyLogo)} />
           </span>
-          {/* Named for the start-up benchmark, which times when the first card paints. */}
-          <span className={styles.partyName} {...elementTiming}>
-            {item.party.party_name}
-          </span>
+          <span className={styles.partyName}>{item.party.party_name}</span>
         </div>
         <button
           type="button"
@@ -54,6 +49,8 @@ function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean })
           className={styles.headline}
           moreClassName={mirrored ? styles.moreMirrored : styles.more}
           lessClassName={mirrored ? styles.lessMirrored : styles.less}
+          // Named for the start-up benchmark, which times when the first card's headline paints.
+          elementTiming="news-card"
           wrapText={(content) => (
             <a
               className={styles.headlineLink}

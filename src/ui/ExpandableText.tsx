@@ -22,6 +22,8 @@ export type ExpandableTextProps = {
   lessClassName?: string;
   /** Wraps the text part, for instance in a link that opens the item. */
   wrapText?: (content: string) => ReactNode;
+  /** Names the shown text for the browser's element timing. */
+  elementTiming?: string;
 };
 
 /** Lines taken by the contents of `element`, counted from the boxes of its text. */
@@ -75,6 +77,7 @@ export function ExpandableText({
   moreClassName,
   lessClassName,
   wrapText = (content) => content,
+  elementTiming,
 }: ExpandableTextProps) {
   const root = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLParagraphElement>(null);
@@ -133,7 +136,12 @@ export function ExpandableText({
 
   return (
     <div ref={root} className={styles.root}>
-      <p className={[styles.text, className].filter(Boolean).join(' ')}>{shown}</p>
+      <p
+        className={[styles.text, className].filter(Boolean).join(' ')}
+        {...(elementTiming && { elementtiming: elementTiming })}
+      >
+        {shown}
+      </p>
       <p
         ref={probe}
         className={[styles.text, styles.probe, className].filter(Boolean).join(' ')}

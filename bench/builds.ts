@@ -1,0 +1,71 @@
+import react from '@vitejs/plugin-react';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type InlineConfig } from 'vite';
+import { buildAppFor } from '../scripts/build-for.ts';
+
+// The builds the start-up benchmark sets side by side: the app, a bare React
+// page, the app as it was at an earlier commit, and the app on Preact's React
+// compatibility layer. Each keeps a hidden source map, for the make-up of its
+// entry chunk.
+
+const withMap: InlineConfig = { build: { sourcemap: 'hidden' } };
+
+export async function buildApp(serverUrl: string, outDir: string): Promise<void> {
+  await buildAppFor(serverUrl, outDir, withMap);
+}
+
+/** React's smallest page (bench/bare), with the project's React and Vite. */
+export async function buildBarePage(root: string, outDir: string): Promise<void> {
+  await build({
+    root: join(root, 'bench', 'bare'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: 'hidden' },
+  });
+}
+
+/**
+ * The app as committed at `revision`, built with its own configuration and
+ * today's installed packages. The tree is written to a fresh temporary folder
+ * by `git archive`, so the working checkout is never touched.
+ */
+export async function buildRevision(
+  root: string,
+  revision: string,
+  serverUrl: string,
+  outDir: string,
+): Promise<string> {
+  const commit = execFileSync('git', ['rev-parse', '--short', `${revision}^{commit}`], {
+    cwd: root,
+    encoding: 'utf8',
+  }).trim();
+  const tree = mkdtempSync(join(tmpdir(), `tevora-bench-${commit}-`));
+  const archive = execFileSync('git', ['archive', '--format=tar', commit], {
+    cwd: root,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', tree], { input: archive });
+  symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'), 'dir');
+  await buildAppFor(serverUrl, outDir, { ...withMap, root: tree });
+  return commit;
+}
+
+/** The app with Preact's React compatibility layer standing in for React and React DOM. */
+export async function buildPreact(serverUrl: string, outDir: string): Promise<void> {
+  await buildAppFor(serverUrl, outDir, {
+    ...withMap,
+    resolve: {
+      alias: [
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+        { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+        { find: /^react$/, replacement: 'preact/compat' },
+      ],
+    },
+  });
+}
