@@ -306,8 +306,8 @@ export function adSvg(index: number, title: string): string {
      <circle cx="480" cy="150" r="120" fill="${p.accent}" opacity="0.9"/>
      <rect x="430" y="80" width="100" height="150" rx="18" fill="#fff"/>
      <rect x="442" y="96" width="76" height="110" rx="6" fill="${p.light}"/>
-     <text x="36" y="150" font-family="DejaVu Sans" font-weight="bold" font-size="40" fill="#fff">${escape(title)}</text>
-     <text x="36" y="200" font-family="DejaVu Sans" font-size="22" fill="#fff" opacity="0.85">Demo advertisement</text>`,
+     <text x="36" y="150" font-family="Noto Sans Ethiopic, DejaVu Sans" font-weight="bold" font-size="40" fill="#fff">${escape(title)}</text>
+     <text x="36" y="200" font-family="Noto Sans Ethiopic, DejaVu Sans" font-size="22" fill="#fff" opacity="0.85">የማሳያ ማስታወቂያ</text>`,
   );
 }
 

@@ -20,9 +20,12 @@ import {
 } from './art.ts';
 import { fontPaths, makePdf } from './pdf.ts';
 import {
+  adTexts,
+  bilingual,
   board,
+  bylawsText,
   constituencies,
-  documentTitles,
+  demoNote,
   educations,
   eventTexts,
   fatherNames,
@@ -30,8 +33,13 @@ import {
   manifestoText,
   newsTexts,
   parties,
+  partyNotices,
   pdfTexts,
-  videoTitles,
+  possessive,
+  sharedDocuments,
+  videoNote,
+  videoTexts,
+  type NewsText,
 } from './texts.ts';
 
 const config = readConfig(process.env);
@@ -43,7 +51,7 @@ mkdirSync(files, { recursive: true });
 function png(name: string, svgText: string): string {
   const resvg = new Resvg(svgText, {
     font: {
-      fontFiles: [fontPaths.ethiopicBold, fontPaths.latinBold, fontPaths.latin],
+      fontFiles: [fontPaths.ethiopic, fontPaths.ethiopicBold, fontPaths.latinBold, fontPaths.latin],
       loadSystemFonts: false,
       defaultFontFamily: 'DejaVu Sans',
     },
@@ -59,7 +67,9 @@ const playlistIdFor = (slug: string) =>
   `PLdemo${slug.replace(/[^A-Za-z0-9]/g, '')}`.padEnd(34, '0').slice(0, 34);
 let videoCounter = 0;
 const nextVideoId = () => `demoVid${String(++videoCounter).padStart(4, '0')}`;
-const day = (n: number) => new Date(Date.UTC(2026, 9, 1 + n)).toISOString().slice(0, 10);
+/** The day `days` after the ISO date `date`. */
+const later = (date: string, days: number) =>
+  new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
 // ---- pictures ----
 const newsImages = Array.from({ length: 12 }, (_, i) =>
@@ -79,7 +89,11 @@ const femaleFaces = portraits.filter((_, i) => i % 2 === 1);
 
 // ---- documents ----
 const pdfFiles: Record<string, string> = {};
-for (const doc of [...pdfTexts, ...parties.slice(0, 6).map(manifestoText)]) {
+for (const doc of [
+  ...pdfTexts,
+  ...parties.slice(0, 6).map(manifestoText),
+  bylawsText(parties[0]!),
+]) {
   writeFileSync(join(files, doc.file), await makePdf(doc));
   pdfFiles[doc.file] = `files/${doc.file}`;
 }
@@ -132,14 +146,20 @@ if (!existsSync(videoPath)) throw new Error('ffmpeg made no video');
 type Item = Record<string, unknown>;
 function playlist(id: string, title: string, channelTitle: string, count: number, offset: number) {
   const channelId = `UCdemo${id.slice(6, 24)}`;
-  const items: Item[] = Array.from({ length: count }, (_, i) => {
-    const n = offset + i;
+  // Each video of the list in the order it was published.
+  const texts = Array.from(
+    { length: count },
+    (_, i) => videoTexts[(offset + i) % videoTexts.length]!,
+  );
+  texts.sort((a, b) => a.date.localeCompare(b.date));
+  const hour = String(9 + (offset % 8)).padStart(2, '0');
+  const items: Item[] = texts.map((text, i) => {
     const item: Item = {
       videoId: nextVideoId(),
-      title: `${videoTitles[n % videoTitles.length]} (ማሳያ)`,
-      description: `${videoTitles[n % videoTitles.length]}\n\nDemo video ${i + 1} of ${count}; fictional content.`,
-      publishedAt: new Date(Date.UTC(2026, 8, 1 + n * 3, 9, 30)).toISOString(),
-      thumbnail: thumbnails[n % thumbnails.length],
+      title: text.am,
+      description: bilingual(`${text.am}\n\n${videoNote.am}`, `${text.en}. ${videoNote.en}`),
+      publishedAt: `${text.date}T${hour}:30:00.000Z`,
+      thumbnail: thumbnails[(offset + i) % thumbnails.length],
       ownerChannelTitle: channelTitle,
       ownerChannelId: channelId,
     };
@@ -164,7 +184,7 @@ for (const [index, count] of [
 ] as const) {
   const p = parties[index]!;
   const id = playlistIdFor(p.slug);
-  playlists.push(playlist(id, `${p.name} ቪዲዮዎች`, p.name, count, index * 3));
+  playlists.push(playlist(id, `${possessive(p.name)} ቪዲዮዎች`, p.name, count, index * 3));
   partyPlaylists[index] = id;
 }
 const videoIds = playlists.flatMap((pl) => pl.items.map((item) => String(item.videoId)));
@@ -190,18 +210,25 @@ function candidates(count: number, allFemale = false) {
 const candidateCounts: Record<number, number> = { 0: 11, 1: 9, 2: 5, 4: 4, 9: 6, 12: 3 };
 const eventCounts: Record<number, number> = { 0: 6, 1: 3, 2: 2, 5: 1, 9: 2 };
 const documentCounts: Record<number, number> = { 0: 6, 1: 2, 2: 3, 3: 1, 4: 1, 5: 1 };
-const sharedPdfs = [
-  'code-of-conduct.pdf',
-  'voter-guide.pdf',
-  'election-calendar.pdf',
-  'election-law-summary.pdf',
+// A party's documents: its own manifesto, the board's documents it shares, then its bylaws.
+const partyDocuments = (slug: string) => [
+  { title: 'የፓርቲው ማኒፌስቶ', file: pdfFiles[`manifesto-${slug}.pdf`] },
+  ...(
+    [
+      'code-of-conduct.pdf',
+      'voter-guide.pdf',
+      'election-calendar-revised.pdf',
+      'election-law-summary.pdf',
+    ] as const
+  ).map((file) => ({ title: sharedDocuments[file], file: pdfFiles[file] })),
+  { title: 'የፓርቲው መተዳደሪያ ደንብ', file: pdfFiles[`bylaws-${slug}.pdf`] },
 ];
 
 let eventCounter = 0;
 const partyEntries = parties.map((p, index) => {
   const slugUrl = (host: string) => `https://${host}.tevora-demo.example/${p.slug}`;
   const profile: Record<string, unknown> = {
-    about: p.about,
+    about: bilingual(`${p.about.am}\n\n${demoNote.am}`, `${p.about.en} ${demoNote.en}`),
     sign: png(`sign-${index + 1}.png`, signSvg(index)),
     location: p.location ?? '',
     phone: p.phone ?? '',
@@ -222,18 +249,13 @@ const partyEntries = parties.map((p, index) => {
     const n = eventCounter++;
     return {
       title: text.title,
-      des: text.des,
+      des: bilingual(text.des, text.en),
       image: eventImages[n % eventImages.length],
       video: i % 2 === 0 ? `https://www.youtube.com/watch?v=${videoIds[n % videoIds.length]}` : '',
     };
   });
-  const documents = Array.from({ length: documentCounts[index] ?? 0 }, (_, i) => ({
-    title: documentTitles[i % documentTitles.length],
-    file:
-      i === 0
-        ? pdfFiles[`manifesto-${p.slug}.pdf`]
-        : pdfFiles[sharedPdfs[(i - 1) % sharedPdfs.length]!],
-  }));
+  const documents = partyDocuments(p.slug).slice(0, documentCounts[index] ?? 0);
+  if (documents.some((d) => !d.file)) throw new Error(`a document of ${p.slug} has no PDF`);
   return {
     uuid: uuidFor(index + 1),
     name: p.name,
@@ -251,19 +273,22 @@ const boardEntry = {
   listed: false,
   logo: png('board-logo.png', boardLogoSvg()),
   profile: {
-    about: board.about,
-    location: 'አዲስ አበባ፣ ቦሌ መንገድ (ማሳያ)',
+    about: bilingual(`${board.about.am}\n\n${demoNote.am}`, `${board.about.en} ${demoNote.en}`),
+    location: board.location,
     phone: config.boardPhoneText,
     website: config.boardWebsiteUrl,
     playlistId: config.boardPlaylistId,
   },
-  documents: [
-    { title: 'የምርጫ ሕግ ማጠቃለያ', file: pdfFiles['election-law-summary.pdf'] },
-    { title: 'የመራጮች መመሪያ', file: pdfFiles['voter-guide.pdf'] },
-    { title: 'የምርጫ ጊዜ ሰሌዳ', file: pdfFiles['election-calendar.pdf'] },
-    { title: 'የምርጫ ቅስቀሳ ሥነ ምግባር ደንብ', file: pdfFiles['code-of-conduct.pdf'] },
-    { title: 'የምርጫ ጊዜ ሰሌዳ (የተሻሻለ)', file: pdfFiles['election-calendar.pdf'] },
-  ],
+  // In the order the board published them.
+  documents: (
+    [
+      'election-law-summary.pdf',
+      'election-calendar.pdf',
+      'voter-guide.pdf',
+      'election-calendar-revised.pdf',
+      'code-of-conduct.pdf',
+    ] as const
+  ).map((file) => ({ title: sharedDocuments[file], file: pdfFiles[file] })),
 };
 
 // ---- news, oldest first ----
@@ -275,16 +300,25 @@ type NewsEntry = {
   createdAt: string;
   feed?: boolean;
 };
+/** A news text for one party (its name in place of the placeholders), or for the board. */
+function newsFor(text: NewsText, party?: { name: string; english: string }) {
+  const fill = (t: string, name: string) =>
+    t.replaceAll('የ{party}', possessive(name)).replaceAll('{party}', name);
+  const name = party?.name ?? board.name;
+  const en = text.en && (party ? text.en.replaceAll('{party}', party.english) : text.en);
+  return { headline: fill(text.headline, name), des: bilingual(fill(text.des, name), en) };
+}
+const mentionsParty = (text: NewsText) =>
+  [text.headline, text.des, text.en ?? ''].some((t) => t.includes('{party}'));
+
 let partyTurn = 0;
 const news: NewsEntry[] = newsTexts.map((text, i) => {
-  const own = text.headline.includes('{party}');
-  const party = own ? partyEntries[partyTurn++ % partyEntries.length]! : boardEntry;
+  const index = mentionsParty(text) ? partyTurn++ % partyEntries.length : undefined;
   return {
-    party: party.uuid,
-    headline: text.headline.replaceAll('{party}', party.name),
-    des: text.des.replaceAll('{party}', party.name),
+    party: index === undefined ? boardEntry.uuid : partyEntries[index]!.uuid,
+    ...newsFor(text, index === undefined ? undefined : parties[index]),
     image: newsImages[i % newsImages.length],
-    createdAt: day(i * 2),
+    createdAt: text.date,
   };
 });
 // A few parties' own news that stay out of the general feed.
@@ -293,58 +327,21 @@ for (const [index, count] of [
   [1, 2],
   [2, 3],
 ] as const) {
-  const party = partyEntries[index]!;
   for (let i = 0; i < count; i++) {
+    const text = partyNotices[i]!;
     news.push({
-      party: party.uuid,
-      headline: `${party.name}፦ የቅርንጫፍ ጽሕፈት ቤት ማስታወቂያ ${i + 1}`,
-      des: `${party.name} አባላትና ደጋፊዎች በሳምንቱ መጨረሻ በሚካሄደው ስብሰባ ላይ እንዲገኙ ጥሪ ያቀርባል። Members and supporters are invited to the weekend meeting.`,
+      party: partyEntries[index]!.uuid,
+      ...newsFor(text, parties[index]),
       image: newsImages[(i + index * 3) % newsImages.length],
-      createdAt: day(64 + i + index),
+      createdAt: later(text.date, index),
       feed: false,
     });
   }
 }
+// Oldest first, as the import expects.
+news.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
 
 // ---- ads ----
-const adTexts = [
-  [
-    'Fresh Coffee Co. (demo)',
-    'Roasted this week, delivered to your door.',
-    'Fresh Coffee Co.',
-    'Order now',
-    'Demo Store',
-    'Free',
-    4.5,
-  ],
-  [
-    'Learn Amharic Keyboard',
-    'Type faster in Ethiopic with a demo keyboard app.',
-    'Demo Apps',
-    'Install',
-    'Demo Store',
-    'Free',
-    4.2,
-  ],
-  [
-    'City Bus Pass (demo)',
-    'One pass for every line, pay with your phone.',
-    'Demo Transit',
-    'Get the pass',
-    'Demo Store',
-    '120 ETB',
-    3.9,
-  ],
-  [
-    'Solar Lamp Sale',
-    'Bright light for a year on one charge.',
-    'Demo Solar',
-    'Shop',
-    'Demo Store',
-    '450 ETB',
-    4.7,
-  ],
-] as const;
 const ads = adTexts.map(
   ([headline, body, advertiser, callToAction, storeName, price, rating], i) => ({
     headline,
@@ -361,8 +358,10 @@ const ads = adTexts.map(
 );
 
 const content = {
-  about:
+  about: bilingual(
+    'ለቴቮራ መተግበሪያ የተዘጋጀ ልብ ወለድ የማሳያ ይዘት፤ በውስጡ ያሉት ፓርቲዎች፣ ሰዎችና ዝግጅቶች ሁሉ የፈጠራ ናቸው።',
     'Fictional demo content for the Tevora app. Every party, person and event in it is made up.',
+  ),
   demoVideo: 'files/demo-video.webm',
   parties: [boardEntry, ...partyEntries],
   news,

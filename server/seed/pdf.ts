@@ -82,8 +82,9 @@ export async function makePdf(doc: PdfText): Promise<Uint8Array> {
   pdf.setTitle(doc.title);
   pdf.setAuthor('Tevora demo content');
   pdf.setSubject('Fictional demo document');
-  pdf.setCreationDate(new Date('2026-10-01T08:00:00Z'));
-  pdf.setModificationDate(new Date('2026-10-01T08:00:00Z'));
+  const issued = new Date(`${doc.date}T08:00:00Z`);
+  pdf.setCreationDate(issued);
+  pdf.setModificationDate(issued);
   const [w, h] = [595.28, 841.89];
   const margin = 56;
   doc.pages.forEach((paragraphs, index) => {
