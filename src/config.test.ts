@@ -8,6 +8,7 @@ describe('settings', () => {
     expect(config.videoEmbedBaseUrl).toBe(`${demoServerUrl}/embed`);
     expect(config.adTestDeviceIds).toEqual(['00000000000000000000000000000000']);
     expect(config.debugLog).toBe(false);
+    expect(config.requestTimeoutSeconds).toBe(15);
     expect(readConfig({ DEV: true }).debugLog).toBe(true);
   });
 
@@ -25,11 +26,13 @@ describe('settings', () => {
       VITE_AD_TEST_DEVICE_IDS: '["ABC", "DEF"]',
       VITE_DEBUG_LOG: 'true',
       VITE_BOARD_PHONE_TEXT: ' 011 111 ',
+      VITE_REQUEST_TIMEOUT_SECONDS: ' 7.5 ',
     });
     expect(config.contentBaseUrl).toBe('https://content.example.org');
     expect(config.adTestDeviceIds).toEqual(['ABC', 'DEF']);
     expect(config.debugLog).toBe(true);
     expect(config.boardPhoneText).toBe('011 111');
+    expect(config.requestTimeoutSeconds).toBe(7.5);
   });
 
   test.each([
@@ -41,6 +44,9 @@ describe('settings', () => {
     ['VITE_AD_TEST_DEVICE_IDS', '[1, 2]', 'adTestDeviceIds'],
     ['VITE_AD_TEST_DEVICE_IDS', '{"a": "b"}', 'adTestDeviceIds'],
     ['VITE_DEBUG_LOG', 'maybe', 'debugLog'],
+    ['VITE_REQUEST_TIMEOUT_SECONDS', '0', 'requestTimeoutSeconds'],
+    ['VITE_REQUEST_TIMEOUT_SECONDS', '15s', 'requestTimeoutSeconds'],
+    ['VITE_REQUEST_TIMEOUT_SECONDS', '1e9', 'requestTimeoutSeconds'],
   ])('%s=%s is refused with a message naming the setting', (variable, value, name) => {
     expect(() => readConfig({ [variable]: value })).toThrow(ConfigError);
     expect(() => readConfig({ [variable]: value })).toThrow(

@@ -5,7 +5,7 @@
 /** Where `npm start` serves the demo content service, the app and the stand-ins. */
 export const demoServerUrl = 'http://127.0.0.1:4780';
 
-type Kind = 'url' | 'text' | 'list' | 'flag';
+type Kind = 'url' | 'text' | 'list' | 'flag' | 'seconds';
 
 const definitions = {
   contentBaseUrl: { kind: 'url', demo: demoServerUrl },
@@ -44,6 +44,8 @@ const definitions = {
   adTestDeviceIds: { kind: 'list', demo: ['00000000000000000000000000000000'] },
   adServerUrl: { kind: 'url', demo: `${demoServerUrl}/ads` },
   debugLog: { kind: 'flag', demo: undefined },
+  // A content or playlist request not answered in full by then fails as a lost connection would.
+  requestTimeoutSeconds: { kind: 'seconds', demo: 15 },
 } as const satisfies Record<string, { kind: Kind; demo: unknown }>;
 
 type Definitions = typeof definitions;
@@ -51,7 +53,9 @@ type ValueOf<K extends Kind> = K extends 'list'
   ? readonly string[]
   : K extends 'flag'
     ? boolean
-    : string;
+    : K extends 'seconds'
+      ? number
+      : string;
 export type Config = { readonly [N in keyof Definitions]: ValueOf<Definitions[N]['kind']> };
 export type SettingName = keyof Config;
 
@@ -71,7 +75,11 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-function parse(name: SettingName, kind: Kind, raw: string): string | boolean | readonly string[] {
+function parse(
+  name: SettingName,
+  kind: Kind,
+  raw: string,
+): string | number | boolean | readonly string[] {
   const fail = (why: string) => new ConfigError(`Setting ${name} (${envName(name)}): ${why}`);
   switch (kind) {
     case 'url': {
@@ -98,6 +106,14 @@ function parse(name: SettingName, kind: Kind, raw: string): string | boolean | r
       if (value === 'true' || value === '1') return true;
       if (value === 'false' || value === '0') return false;
       throw fail(`"${raw}" is not true or false`);
+    }
+    case 'seconds': {
+      const value = Number(raw.trim());
+      // A timer cannot wait longer than 2^31 - 1 ms (about 24 days).
+      if (!Number.isFinite(value) || value <= 0 || value * 1000 > 0x7fffffff) {
+        throw fail(`"${raw}" is not a number of seconds above 0 and below 2147483`);
+      }
+      return value;
     }
   }
 }

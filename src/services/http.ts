@@ -1,7 +1,8 @@
 // One GET per operation: status 200 gives the decoded record, any other status
-// undefined without reading the body, a transport failure or an undecodable
-// body an error.
+// undefined without reading the body, a transport failure, a time-out or an
+// undecodable body an error.
 
+import { config } from '../config.ts';
 import { log } from '../platform/log.ts';
 import { DecodeError } from './json.ts';
 
@@ -78,6 +79,48 @@ export async function bodyText(response: Response, strict: boolean): Promise<str
   return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'), strict);
 }
 
+/**
+ * A request that got no whole answer within the time-out. It fails the
+ * operation as a lost connection would, so the screen shows its retry row or
+ * ends its footer instead of waiting for ever on a stalled connection.
+ */
+export class RequestTimeout extends Error {
+  override name = 'TimeoutError';
+  constructor(seconds: number) {
+    super(`No answer within ${seconds} s`);
+  }
+}
+
+/**
+ * Sends one request and reads its answer with `read`, both within
+ * `requestTimeoutSeconds`; past it the request is aborted and fails with a
+ * RequestTimeout. Nothing is taken from or kept in the HTTP cache: the answers
+ * are never cached, and a request asked again must not queue behind an
+ * earlier, unanswered one for the same address.
+ */
+export async function send<T>(
+  address: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+  seconds: number = config.requestTimeoutSeconds,
+): Promise<T> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new RequestTimeout(seconds)), seconds * 1000);
+  try {
+    const response = await fetch(address, {
+      ...init,
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+    return await read(response);
+  } catch (error) {
+    throw abort.signal.aborted ? abort.signal.reason : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export type GetOptions = {
   /** Request headers; most operations send none. */
   headers?: Record<string, string>;
@@ -98,17 +141,14 @@ export async function getRecord<T>(
   options: GetOptions = {},
 ): Promise<T | undefined> {
   if (options.logAddress) log(address);
-  const response = await fetch(address, {
-    method: 'GET',
-    headers: options.headers,
-    credentials: 'omit',
+  return send(address, { method: 'GET', headers: options.headers }, async (response) => {
+    if (options.logAnswer) return logAnswer(response, decode);
+    if (response.status !== 200) {
+      discard(response);
+      return undefined;
+    }
+    return decode(await bodyText(response, true));
   });
-  if (options.logAnswer) return logAnswer(response, decode);
-  if (response.status !== 200) {
-    discard(response);
-    return undefined;
-  }
-  return decode(await bodyText(response, true));
 }
 
 // Logs the body whatever the status. It is decoded strictly once; only when
@@ -141,11 +181,13 @@ export async function postJson(
   json: string,
   headers: Record<string, string>,
 ): Promise<PostAnswer> {
-  const response = await fetch(address, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
-    body: new TextEncoder().encode(json),
-    credentials: 'omit',
-  });
-  return { status: response.status, body: await bodyText(response, false) };
+  return send(
+    address,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+      body: new TextEncoder().encode(json),
+    },
+    async (response) => ({ status: response.status, body: await bodyText(response, false) }),
+  );
 }

@@ -268,6 +268,9 @@ const transportHeaders = new Set([
   'accept-encoding',
   'sec-fetch-mode',
   'user-agent',
+  // Sent for a request that neither takes from nor stores in the HTTP cache.
+  'cache-control',
+  'pragma',
 ]);
 const appHeaders = (headers: IncomingMessage['headers']) =>
   Object.fromEntries(Object.entries(headers).filter(([name]) => !transportHeaders.has(name)));

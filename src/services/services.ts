@@ -4,7 +4,7 @@
 // errors. Nothing is cached or shared between calls.
 
 import { log } from '../platform/log.ts';
-import { bodyText, getRecord, postJson, queryValue as q, type PostAnswer } from './http.ts';
+import { bodyText, getRecord, postJson, queryValue as q, send, type PostAnswer } from './http.ts';
 import { decodePlaylistResponse, type PlaylistResponse } from './playlist.ts';
 import {
   decodeCandidatesPage,
@@ -201,8 +201,8 @@ export function createServices(bases: ServiceBases): Services {
 
   const VolunteerService: VolunteerServiceApi = {
     async fetchToken() {
-      const response = await fetch(`${content}/party/getToken`, { credentials: 'omit' });
-      return decodeCsrfToken(await bodyText(response, true));
+      const body = await send(`${content}/party/getToken`, {}, (answer) => bodyText(answer, true));
+      return decodeCsrfToken(body);
     },
     async register(request) {
       const answer = await postJson(
