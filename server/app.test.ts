@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdtempSync,
+  mkdirSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -8,6 +16,7 @@ import { startServer, type RunningServer } from './app.ts';
 import { Tokens } from './volunteer.ts';
 import { importFolder, ImportError } from './importer.ts';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { DatabaseSync } from 'node:sqlite';
 import { readServerSettings } from './settings.ts';
 import { migrations, Store } from './store.ts';
@@ -393,18 +402,70 @@ describe('bad input gets a short JSON 4xx and never a 5xx', () => {
       '/party/becomeVolunteer',
       { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
     ],
+    [
+      'registration body not UTF-8',
+      '/party/becomeVolunteer',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d]),
+      },
+    ],
+    [
+      'registration body in another charset',
+      '/party/becomeVolunteer',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=latin1' },
+        body: '{}',
+      },
+    ],
+    ['a bad escape in the path', '/party/getNews%zz?size=4'],
+    ['a bad escape in an id', '/embed/%E0%A4%A'],
+    ['an over-long id', `/embed/${'v'.repeat(300)}`],
+    ['a wrong method on an API path', '/party/becomeVolunteer', { method: 'DELETE' }],
   ];
+  // Requests a browser would not send: written on the socket as they are.
+  const raw: Array<[string, string]> = [
+    ['a missing Host', 'GET /party/getNews?size=4 HTTP/1.1\r\nConnection: close\r\n\r\n'],
+    ['a malformed request line', 'GET /party/getNews?size=4 HTTP/9\r\nHost: x\r\n\r\n'],
+    ['a header without a colon', 'GET / HTTP/1.1\r\nHost: x\r\nno colon here\r\n\r\n'],
+  ];
+
+  /** The short shape: one "error" text, no framework code, no echo of what was asked. */
+  const expectShortError = (text: string, asked: string) => {
+    const body = JSON.parse(text);
+    expect(Object.keys(body)).toEqual(['error']);
+    expect(typeof body.error).toBe('string');
+    expect(text).not.toMatch(/FST_|statusCode/);
+    const path = asked.split('?')[0]!;
+    if (path.length > 1) expect(text).not.toContain(path.slice(1));
+  };
 
   it.each(cases)('%s', async (_name, path, init) => {
     const response = await fetch(server.url + path, init);
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(response.status).toBeLessThan(500);
-    if (!path.startsWith('/embed/')) {
-      const body = await response.json();
-      expect(typeof (body.error?.message ?? body.error)).toBe('string');
-      // The video stand-in answers in the platform's own error shape.
-      if (path.startsWith('/youtube/')) expect(typeof body.error.message).toBe('string');
-    }
+    const text = await response.text();
+    // The video stand-in answers in the platform's own error shape.
+    if (path.startsWith('/youtube/')) expect(typeof JSON.parse(text).error.message).toBe('string');
+    else expectShortError(text, path);
+  });
+
+  it.each(raw)('%s', async (_name, head) => {
+    const { port } = new URL(server.url);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+      socket.end(head);
+    });
+    const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(status).toBeLessThan(500);
+    expectShortError(answer.slice(answer.indexOf('\r\n\r\n') + 4), head.split(' ')[1]!);
   });
 });
 
@@ -447,10 +508,26 @@ describe('volunteer registration', () => {
       ['no header token', good, undefined, 403],
       ['header and body disagree', good, other, 403],
       ['forged signature', { ...good, _csrf: t.slice(0, -2) + 'xx' }, t.slice(0, -2) + 'xx', 403],
+      ['NUL in the name', { ...good, volunteerName: 'Abebe\u0000' }, t, 400],
+      ['a control character in the address', { ...good, volunteerAddress: 'Adama\u0007' }, t, 400],
+      ['a line break in the education', { ...good, volunteerEduLevel: 'BA\nMA' }, t, 400],
+      ['half a surrogate pair', { ...good, volunteerName: 'Abebe\ud800' }, t, 400],
     ];
     for (const [name, body, header, status] of rows) {
       expect((await post(server.url, body, header)).status, name).toBe(status);
     }
+    // Bytes that are not UTF-8 inside an otherwise good registration.
+    const text = JSON.stringify({ ...good, volunteerName: '@@' });
+    const at = Buffer.from(text).indexOf('@@');
+    const bytes = Buffer.from(text);
+    bytes[at] = 0xc3;
+    bytes[at + 1] = 0x28;
+    const notUtf8 = await fetch(`${server.url}/party/becomeVolunteer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', 'x-csrf-token': t },
+      body: bytes,
+    });
+    expect(notUtf8.status).toBe(400);
     expect(server.store.registrations()).toEqual([]);
     // None of those spent the token.
     expect((await post(server.url, good, t)).status).toBe(201);
@@ -760,5 +837,47 @@ describe('a write that meets the lock', () => {
     } finally {
       store.close();
     }
+  });
+});
+
+describe('the data folder', () => {
+  const mode = (path: string) => statSync(path).mode & 0o777;
+
+  it('is readable by the service alone, and a folder kept from before is tightened', async () => {
+    const dataDir = tempDir();
+    // As an earlier version left it: open to every local user.
+    const before = new Store(dataDir);
+    before.close();
+    chmodSync(dataDir, 0o755);
+    chmodSync(join(dataDir, 'files'), 0o755);
+    chmodSync(join(dataDir, 'tevora.sqlite'), 0o644);
+
+    const server = await start({ dataDir, seed: false });
+    const { uuid } = server.store.addParty({ name: 'Private details' });
+    server.store.addFile(png, 'logo.png');
+    const t = await token(server.url);
+    expect((await post(server.url, form(uuid, t), t)).status).toBe(201);
+    const stored = readdirSync(join(dataDir, 'files'));
+    expect(stored).toHaveLength(1);
+    const modes = Object.fromEntries(
+      [
+        '',
+        'files',
+        `files/${stored[0]}`,
+        'tevora.sqlite',
+        'tevora.sqlite-wal',
+        'tevora.sqlite-shm',
+        'token-secret',
+      ].map((name) => [name, mode(join(dataDir, name))]),
+    );
+    expect(modes).toEqual({
+      '': 0o700,
+      files: 0o700,
+      [`files/${stored[0]}`]: 0o600,
+      'tevora.sqlite': 0o600,
+      'tevora.sqlite-wal': 0o600,
+      'tevora.sqlite-shm': 0o600,
+      'token-secret': 0o600,
+    });
   });
 });

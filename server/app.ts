@@ -1,17 +1,24 @@
 // The reference content service: the content protocol, volunteer registration,
 // the video platform and ad network stand-ins, and the built web app.
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify from 'fastify';
 import cors from '@fastify/cors';
-import { mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { demoServerUrl, readConfig } from '../src/config.ts';
-import { isBusy, Store } from './store.ts';
+import { isBusy, privateFolder, Store } from './store.ts';
 import { registerContentRoutes } from './content.ts';
 import { loadTokenSecret, registerVolunteerRoutes, Tokens } from './volunteer.ts';
 import { registerVideoRoutes } from './video.ts';
 import { registerAdRoutes } from './ads.ts';
 import { AppFiles } from './static.ts';
 import { BadRequest, schemaMessage } from './query.ts';
+import {
+  answerError,
+  clientErrorHandler,
+  frameworkErrors,
+  requireHost,
+  strictJsonBodies,
+} from './errors.ts';
 import { importFolder, demoFolder } from './importer.ts';
 
 export type ServerOptions = {
@@ -58,7 +65,7 @@ export function allowedOrigin(origin: string | undefined): boolean {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const config = readConfig(process.env);
   // A secret that will not do stops the start before anything is opened.
-  mkdirSync(options.dataDir, { recursive: true });
+  privateFolder(options.dataDir);
   const tokens = new Tokens(
     loadTokenSecret(options.dataDir, options.tokenSecret),
     options.tokenLifetimeMs,
@@ -90,7 +97,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 200 },
     return503OnClosing: true,
+    frameworkErrors,
+    clientErrorHandler,
+    // Checked by requireHost instead, so that the refusal has the service's shape.
+    http: { requireHostHeader: false },
   });
+  strictJsonBodies(app);
+  requireHost(app);
   await app.register(cors, {
     origin: (origin, done) => done(null, allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST'],
@@ -116,23 +129,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicBase,
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (isBusy(error)) {
-      // Another connection held the store's write lock for longer than a request waits.
-      return reply.code(503).header('retry-after', '2').send({ error: 'Busy, try again shortly' });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({
-        error:
-          status === 400 && error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
-            ? 'The body is not valid JSON'
-            : shortMessage(error.message),
-      });
-    }
-    console.error(`[server] ${error.name}: ${error.message}`);
-    return reply.code(500).send({ error: 'Internal error' });
-  });
+  app.setErrorHandler(answerError);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;
@@ -172,9 +169,4 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return closed;
     },
   };
-}
-
-function shortMessage(message: string): string {
-  const first = message.split('\n')[0] ?? '';
-  return first.length > 200 ? first.slice(0, 200) : first;
 }

@@ -22,7 +22,16 @@
  */
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdirSync, writeFileSync, renameSync, existsSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, extname } from 'node:path';
 
 export type PartyProfileInput = {
@@ -238,6 +247,12 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   `CREATE INDEX registrations_person ON registrations (party_uuid, email, phone, id);`,
 ];
 
+/** Makes `dir` (and any missing parent) readable by this user only. */
+export function privateFolder(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+}
+
 /** Brings the store up to the last step, or refuses a store written by a newer version. */
 function migrate(db: DatabaseSync, where: string): void {
   const version = () => Number(db.prepare('PRAGMA user_version').get()!.user_version);
@@ -305,10 +320,18 @@ export class Store {
   private versionCheckedAt = -Infinity;
 
   constructor(dataDir: string, options: StoreOptions = {}) {
-    mkdirSync(dataDir, { recursive: true });
+    // The store holds the volunteers' details: only this service's user may
+    // read it. A folder kept from before is tightened too.
+    privateFolder(dataDir);
     this.filesDir = join(dataDir, 'files');
-    mkdirSync(this.filesDir, { recursive: true });
-    this.db = new DatabaseSync(join(dataDir, 'tevora.sqlite'));
+    privateFolder(this.filesDir);
+    const path = join(dataDir, 'tevora.sqlite');
+    // SQLite gives its -wal and -shm files the database file's own mode.
+    closeSync(openSync(path, 'a', 0o600));
+    for (const suffix of ['', '-wal', '-shm']) {
+      if (existsSync(path + suffix)) chmodSync(path + suffix, 0o600);
+    }
+    this.db = new DatabaseSync(path);
     this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON;');
     this.db.exec('PRAGMA busy_timeout = 5000;');
     try {
@@ -324,7 +347,9 @@ export class Store {
   }
 
   static exists(dataDir: string): boolean {
-    return existsSync(join(dataDir, 'tevora.sqlite'));
+    const path = join(dataDir, 'tevora.sqlite');
+    // An empty file is a start that stopped before the schema was written.
+    return existsSync(path) && statSync(path).size > 0;
   }
 
   close(): void {
@@ -419,7 +444,7 @@ export class Store {
     let created = false;
     if (!existsSync(target)) {
       const temp = `${target}.${process.pid}.tmp`;
-      writeFileSync(temp, bytes);
+      writeFileSync(temp, bytes, { mode: 0o600 });
       renameSync(temp, target);
       created = true;
     }

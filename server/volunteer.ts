@@ -95,6 +95,10 @@ const maxField = 500;
 
 type Field = keyof VolunteerRequest;
 
+// Texts hold no control characters (NUL included) and no halves of a surrogate
+// pair, which would reach the store as U+FFFD.
+const plainText = '^[^\\u0000-\\u001F\\u007F-\\u009F\\uD800-\\uDFFF]*$';
+
 // Beyond its kind in the shared table, what the form itself allows in a field.
 const refinements: Partial<Record<Field, Record<string, unknown>>> = {
   volunteerPhone: { pattern: '^[0-9]+$' },
@@ -113,7 +117,13 @@ const registrationBody = keys(
     Object.entries(volunteerRequestFields).map(([key, kind]) => [
       key,
       typeof kind === 'string'
-        ? { type: 'string', minLength: 1, maxLength: maxField, ...refinements[key as Field] }
+        ? {
+            type: 'string',
+            minLength: 1,
+            maxLength: maxField,
+            pattern: plainText,
+            ...refinements[key as Field],
+          }
         : { type: 'string', enum: kind },
     ]),
   ),
