@@ -430,9 +430,10 @@ export const newsTexts: NewsText[] = [
     en: '{party} calls for volunteers: register with the "Volunteer" button on the party\'s profile page.',
   },
   {
-    date: '2026-12-13',
-    headline: '{party} በስታዲየም የምርጫ ቅስቀሳ ሰልፍ አካሄደ',
-    des: '{party} በስታዲየም ባካሄደው የምርጫ ቅስቀሳ ሰልፍ በሺዎች የሚቆጠሩ ደጋፊዎች ተገኝተዋል።',
+    date: '2026-12-12',
+    headline: 'የድምፅ መስጫው ቀን የሕዝብ በዓል ሆኖ ታወጀ',
+    des: 'መራጮች ያለ ሥራ ጫና ድምፅ እንዲሰጡ ጥር 1 ቀን 2019 ዓ.ም. የሕዝብ በዓል ሆኖ ታውጇል።',
+    en: 'Polling day, 9 January 2027, is declared a public holiday so that everyone can vote.',
   },
   {
     date: '2026-12-14',
@@ -447,9 +448,8 @@ export const newsTexts: NewsText[] = [
   },
   {
     date: '2026-12-16',
-    headline: 'የድምፅ መስጫው ቀን የሕዝብ በዓል ሆኖ ታወጀ',
-    des: 'መራጮች ያለ ሥራ ጫና ድምፅ እንዲሰጡ ጥር 1 ቀን 2019 ዓ.ም. የሕዝብ በዓል ሆኖ ታውጇል።',
-    en: 'Polling day, 9 January 2027, is declared a public holiday so that everyone can vote.',
+    headline: '{party} በስታዲየም የምርጫ ቅስቀሳ ሰልፍ አካሄደ',
+    des: '{party} በስታዲየም ባካሄደው የምርጫ ቅስቀሳ ሰልፍ በሺዎች የሚቆጠሩ ደጋፊዎች ተገኝተዋል።',
   },
   {
     date: '2026-12-17',
