@@ -6,12 +6,14 @@
 //   @fontsource-variable/noto-sans-ethiopic  Noto Sans Ethiopic, variable weight: the Ethiopic
 //                                            faces, and the Latin that goes with them
 //   @fontsource-variable/montserrat          Montserrat, variable weight: the English faces
-//   @fontsource/righteous                    Righteous: "yebse", the app's name face
+//   @fontsource/righteous                    Righteous: "yebse", the face of the app's name and
+//                                            the screen titles
 // Each source is cut down with harfbuzz (subset-font) to the characters it serves and to the
 // weights the app uses; the committed WOFF2 files are what ships.
 //
 // Families. The Amharic file names "Rg", "Bd", "XBd", "Lt"; the English file "MRg", "MBd",
-// "MXBd", "MLt". Every family carries a Latin and an Ethiopic face split by unicode-range, so
+// "MXBd", "MLt"; the app's name and the screen titles are drawn in "yebse" in both languages.
+// Every family carries a Latin and an Ethiopic face split by unicode-range, so
 // an Amharic party name in English mode (or a web address in Amharic mode) still gets a
 // matching face, and a screen downloads only the faces of the scripts it shows. The weight
 // of a family is fixed by its @font-face rule (a variable face is clamped to the declared
@@ -31,7 +33,6 @@ const ranges = {
   latin:
     'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
   ethiopic: 'U+1200-139F, U+2D80-2DDF, U+AB00-AB2F',
-  basicLatin: 'U+0020-007E, U+00A0',
 };
 
 /** Every code point of a unicode-range list, as text for the subsetter. */
@@ -46,6 +47,10 @@ function charsOf(range) {
 }
 
 const weights = { Lt: 300, Rg: 400, Bd: 700, XBd: 800 };
+// Righteous has one weight, as heavy as a bold; both "yebse" faces are declared
+// bold, so the Ethiopic one (the variable face shared with "Bd") draws at 700
+// whatever weight a style asks for, and the two make one family.
+const yebseWeight = weights.Bd;
 const weightAxis = { wght: { min: 300, max: 800, default: 400 } };
 
 const faces = [
@@ -76,7 +81,7 @@ const faces = [
   {
     file: 'yebse.woff2',
     from: pkgFile('@fontsource/righteous', 'righteous-latin-400-normal.woff2'),
-    range: ranges.basicLatin,
+    range: ranges.latin,
   },
 ];
 
@@ -115,8 +120,9 @@ const css = [
     rule(`M${key}`, 'montserrat-latin.woff2', ranges.latin, weight, 'swap'),
     rule(`M${key}`, 'ethiopic.woff2', ranges.ethiopic, weight, 'swap'),
   ]),
-  `/* The app's name. */\n`,
-  rule('yebse', 'yebse.woff2', ranges.basicLatin, '100 900', 'swap'),
+  `/* The app's name and the screen titles: Righteous, with bold Noto Sans Ethiopic for Amharic titles. */\n`,
+  rule('yebse', 'yebse.woff2', ranges.latin, yebseWeight, 'swap'),
+  rule('yebse', 'ethiopic.woff2', ranges.ethiopic, yebseWeight, 'swap'),
   `/* Icon fonts: blocked rendering, so a glyph never shows as a stray letter. */\n`,
   ...Object.entries(iconFamilies).map(([family, { code }]) =>
     rule(

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mountPlain, type Mounted } from '../testing.tsx';
+import { cdp } from 'vitest/browser';
+import { CandidatesHeader, TitleBar } from '../bars/bars.tsx';
+import { i18n } from '../i18n/i18n.ts';
+import { mount, mountPlain, switchLocale, type Mounted } from '../testing.tsx';
 import { Icon } from './Icon.tsx';
 import { MaterialIcon } from './MaterialIcon.tsx';
 
@@ -41,6 +44,37 @@ const textWidth = (el: Element) => {
 };
 
 const amharic = 'የብሔራዊ ምርጫ ቦርድ ዜና';
+
+type PlatformFont = { familyName: string; isCustomFont: boolean; glyphCount: number };
+
+/**
+ * The fonts the browser drew the text of `element` with, as its developer
+ * tools report them: a web font of the app's own is a custom font; a system
+ * font (this machine has Noto Sans Ethiopic too) is not.
+ */
+async function drawnWith(element: Element): Promise<PlatformFont[]> {
+  const probe = `probe-${Math.random().toString(36).slice(2)}`;
+  element.setAttribute('data-probe', probe);
+  await document.fonts.ready;
+  const session = cdp();
+  await session.send('DOM.enable');
+  await session.send('CSS.enable');
+  // The test page is a frame of the runner's page; the search reaches into it.
+  await session.send('DOM.getDocument', { depth: -1, pierce: true });
+  const { searchId, resultCount } = await session.send('DOM.performSearch', {
+    query: `[data-probe="${probe}"]`,
+  });
+  expect(resultCount).toBe(1);
+  const { nodeIds } = await session.send('DOM.getSearchResults', {
+    searchId,
+    fromIndex: 0,
+    toIndex: 1,
+  });
+  const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId: nodeIds[0] });
+  return fonts as PlatformFont[];
+}
+
+const chars = (text: string) => [...text.replace(/\s/g, '')].length;
 
 describe('text faces', () => {
   it('draw Amharic text in the Ethiopic faces of "Bd" and "Rg"', async () => {
@@ -110,6 +144,45 @@ describe('text faces', () => {
     );
   });
 });
+
+describe('the families the app names', () => {
+  it.each(['yebse', 'Rg', 'Bd', 'XBd', 'Lt', 'MRg', 'MBd', 'MXBd', 'MLt'])(
+    '"%s" draws Amharic and Latin from the app\'s own fonts',
+    async (family) => {
+      const text = 'ዕጩዎች Tevora';
+      await show(<p style={{ fontFamily: family, fontSize: 20 }}>{text}</p>);
+      const fonts = await drawnWith(host.querySelector('p')!);
+      expect(fonts.filter((f) => !f.isCustomFont)).toEqual([]);
+      expect(fonts.reduce((n, f) => n + f.glyphCount, 0)).toBeGreaterThanOrEqual(chars(text));
+    },
+  );
+
+  it.each([
+    ['candidates', (title: string) => <CandidatesHeader title={title} {...noSort} />],
+    ['docs', (title: string) => <TitleBar title={title} />],
+    ['events', (title: string) => <TitleBar title={title} />],
+    ['videos', (title: string) => <TitleBar title={title} />],
+  ] as const)('the Amharic title "%s" is drawn in the title face\'s Ethiopic', async (key, bar) => {
+    await switchLocale('am-ET');
+    const title = i18n.t(key);
+    expect(title).toMatch(/^[\u1200-\u139f\s]+$/);
+    const { host } = await mount(bar(title), { locale: 'am-ET' });
+    const heading = host.querySelector('h1')!;
+    expect(heading.textContent).toBe(title);
+    expect(getComputedStyle(heading).fontFamily).toBe('yebse');
+    const fonts = await drawnWith(heading);
+    expect(fonts).toEqual([
+      {
+        familyName: 'Noto Sans Ethiopic',
+        postScriptName: expect.any(String),
+        isCustomFont: true,
+        glyphCount: chars(title),
+      },
+    ]);
+  });
+});
+
+const noSort = { onDate() {}, onName() {}, onLocation() {}, onAge() {} };
 
 describe('icon glyphs', () => {
   it('come from their own fonts, one em wide', async () => {
