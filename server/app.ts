@@ -11,6 +11,13 @@ import { loadTokenSecret, registerVolunteerRoutes, Tokens } from './volunteer.ts
 import { registerVideoRoutes } from './video.ts';
 import { registerAdRoutes } from './ads.ts';
 import { AppFiles } from './static.ts';
+import {
+  bodyTimeout,
+  connectionCaps,
+  defaultLimits,
+  serverTimeouts,
+  type Limits,
+} from './limits.ts';
 import { BadRequest, schemaMessage } from './query.ts';
 import {
   answerError,
@@ -37,6 +44,8 @@ export type ServerOptions = {
    * prefix, no trailing slash. Defaults to the address it listens on.
    */
   publicUrl?: string;
+  /** Timeouts and socket caps; each left out takes its default (server/limits.ts). */
+  limits?: Partial<Limits>;
   /** The bound of the content answers kept for reuse, in bytes (default 32 MB). */
   answerCacheBytes?: number;
   /** How long a registration keeps trying while another connection (an import, another worker) holds the write lock. */
@@ -91,8 +100,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const appFiles = options.appDir ? new AppFiles(options.appDir) : undefined;
 
+  const limits: Limits = { ...defaultLimits, ...options.limits };
+  const timeouts = serverTimeouts(limits);
   const app = Fastify({
     logger: false,
+    ...timeouts,
     schemaErrorFormatter: (errors, context) => new BadRequest(schemaMessage(errors, context)),
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 200 },
@@ -100,10 +112,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     frameworkErrors,
     clientErrorHandler,
     // Checked by requireHost instead, so that the refusal has the service's shape.
-    http: { requireHostHeader: false },
+    http: { ...timeouts.http, requireHostHeader: false },
   });
   strictJsonBodies(app);
   requireHost(app);
+  bodyTimeout(app, limits);
+  connectionCaps(app.server, limits);
   await app.register(cors, {
     origin: (origin, done) => done(null, allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST'],

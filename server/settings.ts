@@ -3,6 +3,7 @@
 // message that names the setting.
 import { resolve } from 'node:path';
 import type { ServerOptions } from './app.ts';
+import type { Limits } from './limits.ts';
 
 /** A setting the server cannot start with; its message says which and why. */
 export class SettingError extends Error {}
@@ -52,5 +53,24 @@ export function readServerSettings(env: Env, root: string, demoPort: number): Se
     tokenSecret: given(env, 'TEVORA_TOKEN_SECRET'),
     publicUrl: publicUrl === undefined ? undefined : publicAddress('TEVORA_PUBLIC_URL', publicUrl),
     answerCacheBytes: cacheMb === undefined ? undefined : cacheMb * 2 ** 20,
+    limits: readLimits(env),
   };
+}
+
+const limitSettings: Record<keyof Limits, [name: string, min: number, max: number]> = {
+  headersTimeoutMs: ['TEVORA_HEADERS_TIMEOUT_MS', 100, 3_600_000],
+  bodyTimeoutMs: ['TEVORA_BODY_TIMEOUT_MS', 100, 3_600_000],
+  requestTimeoutMs: ['TEVORA_REQUEST_TIMEOUT_MS', 100, 3_600_000],
+  keepAliveTimeoutMs: ['TEVORA_KEEP_ALIVE_TIMEOUT_MS', 100, 3_600_000],
+  maxConnections: ['TEVORA_MAX_CONNECTIONS', 1, 1_000_000],
+  maxConnectionsPerAddress: ['TEVORA_MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000],
+};
+
+function readLimits(env: Env): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  for (const [key, [name, min, max]] of Object.entries(limitSettings)) {
+    const value = wholeNumber(env, name, min, max);
+    if (value !== undefined) limits[key as keyof Limits] = value;
+  }
+  return limits;
 }
