@@ -130,8 +130,10 @@ test('the first four parties, paging to the last, new parties on top after a pul
     readFileSync(new URL('../server/demo/files/logo-1.png', import.meta.url)),
     'new.png',
   );
-  const older = server.store.addParty({ name: 'Journey Party Without Logo' });
-  const newer = server.store.addParty({ name: 'Journey Party With Logo', logo: logoRef });
+  // Each with an about text: a profile without one shows an empty body.
+  const profile = { about: 'A party that joined while the list was open.' };
+  const older = server.store.addParty({ name: 'Journey Party Without Logo', profile });
+  const newer = server.store.addParty({ name: 'Journey Party With Logo', logo: logoRef, profile });
   await (await scrollerOf(list(page, en))).evaluate((scroller) => (scroller.scrollTop = 0));
   const release = await pullDown(list(page, en), { hold: true });
   await expect(page.locator('[data-refresher-header]')).toHaveAttribute('data-phase', 'armed');
