@@ -1,18 +1,9 @@
 import { deferredPage } from '../ui/deferredPage.tsx';
 import type { Screens } from '../ui/navigation/screens.tsx';
-import { TitleBar } from '../ui/bars/bars.tsx';
+import { HomeScreen } from './HomeScreen.tsx';
 
 // The screens that the features open in one another, each loading its code
 // when first opened (or preloaded), so that none weighs on the first screen.
-
-// Stands in for a screen still to come: its title bar, so back works.
-function comingScreen<P extends object>(name: string) {
-  return deferredPage<P>(name, async () => () => (
-    <div>
-      <TitleBar title="Tevora" />
-    </div>
-  ));
-}
 
 export const appScreens: Screens = {
   About: deferredPage('about', () => import('./AboutScreen.tsx').then((m) => m.AboutScreen)),
@@ -28,6 +19,12 @@ export const appScreens: Screens = {
   VideoPlayer: deferredPage('video player', () =>
     import('../news/VideoPlayerScreen.tsx').then((m) => m.VideoPlayerScreen),
   ),
-  Documents: comingScreen('documents'),
-  PdfViewer: comingScreen('PDF viewer'),
+  Documents: deferredPage('documents', () =>
+    import('../party/DocumentsScreen.tsx').then((m) => m.DocumentsScreen),
+  ),
+  PdfViewer: deferredPage('PDF viewer', () =>
+    import('../party/PdfViewerScreen.tsx').then((m) => m.PdfViewerScreen),
+  ),
+  // The first screen: its code is in from the start.
+  Home: HomeScreen,
 };

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 import type { DeferredPage } from '../deferredPage.tsx';
 
 // Screens that one feature opens and another draws: the party profile opens
@@ -38,6 +38,8 @@ export type Screens = {
   Documents: DeferredPage<{ uuid: string }>;
   /** One stored document, by its file reference. */
   PdfViewer: DeferredPage<{ file: string }>;
+  /** A new home screen, as the app starts with; a volunteer registration lands on it. */
+  Home: ComponentType<object>;
 };
 
 export const ScreensContext = createContext<Screens | undefined>(undefined);

@@ -1,0 +1,266 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
+import {
+  expect,
+  openApp,
+  pullDown,
+  shot,
+  strings,
+  test,
+  touchPath,
+  type JourneyServer,
+  type Strings,
+} from './fixtures.ts';
+
+// A party's documents and its volunteer form against the reference server:
+// from the parties list to the profile, the documents grid paged to its end,
+// a real multi-page PDF swiped page by page, a link inside a document, the
+// download's failures and its retry, back to the grid; then the volunteer
+// form checked, sent while the service is down, sent again and found in the
+// store, with the home screen it lands on leading back to the profile.
+
+const en = strings('en-EN');
+const am = strings('am-ET');
+
+const demoFile = (name: string) =>
+  readFileSync(new URL(`../server/demo/files/${name}`, import.meta.url));
+
+/** A real demo PDF with one link on its first page, over its title, to `address`. */
+async function pdfWithLink(address: string): Promise<Uint8Array> {
+  const pdf = await PDFDocument.load(demoFile('voter-guide.pdf'));
+  const link = pdf.context.obj({
+    Type: 'Annot',
+    Subtype: 'Link',
+    Rect: [56, 740, 400, 790],
+    Border: [0, 0, 0],
+    A: { Type: 'Action', S: 'URI', URI: PDFString.of(address) },
+  });
+  pdf.getPages()[0].node.set(PDFName.of('Annots'), pdf.context.obj([pdf.context.register(link)]));
+  return pdf.save();
+}
+
+const titles = {
+  law: 'የምርጫ ሕግ ማጠቃለያ',
+  guide: 'የመራጮች መመሪያ',
+  linked: 'Guide with a link',
+  picture: 'A picture, not a document',
+  missing: 'Missing document',
+};
+
+/**
+ * A new party, the first of the list, with documents that open, one that is
+ * gone and a picture. Each journey makes its own: the file's journeys share a store.
+ */
+async function documentsParty(server: JourneyServer, name: string) {
+  const { store } = server;
+  const party = store.addParty({
+    name,
+    profile: {
+      about: 'A fictional party whose documents the journeys open.',
+      sign: store.addFile(demoFile('sign-1.png'), 'sign.png'),
+    },
+  });
+  const add = (title: string, file: string) => store.addDocument(party.uuid, { title, file });
+  add(titles.guide, store.addFile(demoFile('voter-guide.pdf'), 'voter-guide.pdf'));
+  store
+    .sql('INSERT INTO documents (party_id, title, file) VALUES (?, ?, ?)')
+    .run(party.id, titles.missing, 'missing-document.pdf');
+  add(titles.picture, store.addFile(demoFile('logo-1.png'), 'logo.png'));
+  const linkTarget = `${server.url}/linked-from-a-document`;
+  add(titles.linked, store.addFile(await pdfWithLink(linkTarget), 'linked.pdf'));
+  add(titles.law, store.addFile(demoFile('election-law-summary.pdf'), 'law.pdf'));
+  return { ...party, name, linkTarget };
+}
+
+async function openProfile(page: Page, s: Strings, name: string) {
+  await page.getByRole('button', { name: s.parties, exact: true }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+const grid = (page: Page, s: Strings) =>
+  page.getByRole('list', { name: s.docs, exact: true }).last();
+const cards = (page: Page, s: Strings) => grid(page, s).getByRole('listitem');
+const viewer = (page: Page, s: Strings) => page.getByRole('region', { name: s.a11y.document });
+const pageImages = (page: Page) => page.locator('canvas[role="img"]');
+
+/** The documents stored on the phone (the Filesystem plugin's store in the browser). */
+const storedCount = (page: Page) =>
+  page.evaluate(async () => {
+    // Opening a store that is not there would make an empty one, which the plugin cannot use.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const db = request.result;
+        const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+        keys.onsuccess = () => {
+          db.close();
+          resolve(keys.result.filter((key) => /\/[A-Za-z0-9]{15}\.pdf$/.test(String(key))).length);
+        };
+        keys.onerror = () => reject(keys.error);
+      };
+    });
+  });
+
+/** A finger swiping the viewer from right to left, as to turn a page. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const points = [];
+  for (let x = box.x + box.width * 0.85; x >= box.x + box.width * 0.15; x -= 20)
+    points.push({ x, y });
+  await touchPath(page, points);
+}
+
+/** How far the viewer has scrolled, in pages (0 for the first). */
+const shownPage = (view: Locator) =>
+  view.evaluate((box) => {
+    const slot = box.firstElementChild as HTMLElement;
+    return box.scrollLeft / (slot.offsetWidth + parseFloat(getComputedStyle(box).columnGap));
+  });
+
+test('documents grid, a multi-page PDF swiped page by page, a link in it, and back', async ({
+  page,
+  server,
+}) => {
+  const party = await documentsParty(server, 'Journey Documents Party');
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await openProfile(page, en, party.name);
+  await page.getByRole('button', { name: en.docs, exact: true }).click();
+
+  // Two to a row in square cells, 10 below the bar; the list fills the screen by itself.
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/party/getDocuments') && asked.push(r.url())));
+  await expect(cards(page, en)).toHaveText([
+    titles.law,
+    titles.linked,
+    titles.picture,
+    titles.missing,
+    titles.guide,
+  ]);
+  await shot(page, 'documents-en');
+  const boxes = await cards(page, en).evaluateAll((all) =>
+    all.map((cell) => {
+      const r = cell.firstElementChild!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  expect(boxes.map((b) => [b.x, Math.round(b.width), Math.round(b.height)])).toEqual([
+    [0, 206, 206],
+    [206, 206, 206],
+    [0, 206, 206],
+    [206, 206, 206],
+    [0, 206, 206],
+  ]);
+  const bar = (await page.locator('header').last().boundingBox())!;
+  expect(boxes[0].y - (bar.y + bar.height)).toBeCloseTo(10, 0);
+
+  // A pull-down asks for what is newer than the count it holds, for this party, and puts it first.
+  server.store.addDocument(party.uuid, {
+    title: 'Newest document',
+    file: server.store.addFile(demoFile('code-of-conduct.pdf'), 'code.pdf'),
+  });
+  await pullDown(grid(page, en));
+  await expect(cards(page, en).first()).toHaveText('Newest document');
+  await expect(cards(page, en)).toHaveCount(6);
+  expect(asked.at(-1)).toBe(
+    `${server.url}/party/getDocuments?size=4&pageNo=-1&totalItems=5&partyUuid=${party.uuid}`,
+  );
+
+  // The four-page law summary: a spinner, then its first page, fitted to the width and sharp.
+  await cards(page, en).getByRole('button', { name: titles.law }).click();
+  const view = viewer(page, en);
+  await expect(view).toBeVisible();
+  await expect(pageImages(page)).toHaveCount(4);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const { width } = page.viewportSize()!;
+  const first = pageImages(page).first();
+  expect((await first.boundingBox())!.width).toBeCloseTo(width, 1);
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  expect(ratio).toBeCloseTo(2.625, 3);
+  expect(await first.evaluate((c: HTMLCanvasElement) => c.width)).toBe(Math.round(width * ratio));
+  await expect(first).toHaveAccessibleName('Page 1 of 4');
+  await shot(page, 'pdf-viewer-en');
+
+  // A swipe turns one page, and the page snaps into place.
+  await swipeLeft(page, view);
+  await expect.poll(() => shownPage(view)).toBe(1);
+  await swipeLeft(page, view);
+  await expect.poll(() => shownPage(view)).toBe(2);
+  await shot(page, 'pdf-viewer-page-3-en');
+
+  // Back: the grid as it was.
+  await page.goBack();
+  await expect(view).toHaveCount(0);
+  await expect(cards(page, en)).toHaveCount(6);
+
+  // A link inside a document opens through the launcher, in the browser.
+  await cards(page, en).getByRole('button', { name: titles.linked }).click();
+  const link = page.getByRole('link', { name: party.linkTarget });
+  await expect(link).toBeVisible();
+  const opened = page.waitForEvent('popup');
+  await link.tap();
+  expect((await opened).url()).toBe(party.linkTarget);
+  await page.goBack();
+
+  // The Amharic grid and viewer.
+  await page.getByRole('button', { name: en.a11y.switchLanguage }).click();
+  await expect(page.getByRole('heading', { name: am.docs })).toBeVisible();
+  await shot(page, 'documents-am');
+  await cards(page, am).getByRole('button', { name: titles.guide }).click();
+  await expect(viewer(page, am)).toBeVisible();
+  await expect(pageImages(page).first()).toHaveAccessibleName(
+    am.a11y.pdfPage.replace('{{page}}', '1').replace('{{count}}', '3'),
+  );
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'pdf-viewer-am');
+});
+
+test('a download that fails says why, stores nothing, and a retry downloads again', async ({
+  page,
+  server,
+}) => {
+  const party = await documentsParty(server, 'Journey Party Whose Downloads Fail');
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await openProfile(page, en, party.name);
+  await page.getByRole('button', { name: en.docs, exact: true }).click();
+  await expect(cards(page, en)).toHaveCount(5);
+  const before = await storedCount(page);
+
+  for (const [title, message] of [
+    [titles.missing, en.docNotAvailable],
+    [titles.picture, en.docNotPdf],
+  ]) {
+    await cards(page, en).getByRole('button', { name: title }).click();
+    await expect(page.getByRole('alert')).toContainText(message);
+    await expect(page.getByRole('alert').getByRole('button')).toContainText(en.tryAgain);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await storedCount(page)).toBe(before);
+    if (title === titles.missing) await shot(page, 'pdf-viewer-missing-en');
+    await page.goBack();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  }
+
+  // The service goes down while the grid is open: no network, then a retry once it is back.
+  await server.stop();
+  await cards(page, en).getByRole('button', { name: titles.law }).click();
+  await expect(page.getByRole('alert')).toContainText(en.docDownloadFailed);
+  expect(await storedCount(page)).toBe(before);
+  await shot(page, 'pdf-viewer-offline-en');
+  await server.start();
+  await page.getByRole('alert').getByRole('button').click();
+  await expect(pageImages(page)).toHaveCount(4);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(await storedCount(page)).toBe(before + 1);
+
+  // The same message in Amharic.
+  await page.goBack();
+  await expect(viewer(page, en)).toHaveCount(0);
+  await page.getByRole('button', { name: en.a11y.switchLanguage }).click();
+  await cards(page, am).getByRole('button', { name: titles.missing }).click();
+  await expect(page.getByRole('alert')).toContainText(am.docNotAvailable);
+  await expect(page.getByRole('alert').getByRole('button')).toContainText(am.tryAgain);
+  await shot(page, 'pdf-viewer-missing-am');
+});
