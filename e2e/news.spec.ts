@@ -109,10 +109,11 @@ test('an item opens from its picture and its headline; size, links, share, and b
   // From the picture: the first item, whose text has a link.
   const headline = (await cards(page)
     .first()
-    .getByRole('button')
+    .getByRole('link')
     .first()
     .getAttribute('aria-label'))!;
-  await cards(page).first().getByRole('button', { name: headline }).click();
+  // The picture is a tap target for fingers, hidden from screen readers.
+  await cards(page).first().locator('button[aria-hidden="true"]').click();
   const detail = page.getByRole('main');
   await expect(detail.getByRole('heading', { name: headline })).toBeVisible();
   await shot(page, 'news-detail-en');
@@ -152,7 +153,7 @@ test('an item opens from its picture and its headline; size, links, share, and b
 
   // From the headline of a card in view.
   const visible = cards(page).nth(2);
-  const title = (await visible.getByRole('button').first().getAttribute('aria-label'))!;
+  const title = (await visible.getByRole('link').first().getAttribute('aria-label'))!;
   await visible.locator('a').first().click();
   await expect(page.getByRole('main').getByRole('heading', { name: title })).toBeVisible();
   await page.getByRole('main').getByRole('button', { name: en.a11y.back }).click();

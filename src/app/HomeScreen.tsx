@@ -5,6 +5,7 @@ import { NewsScreen } from '../news/NewsScreen.tsx';
 import { PartiesScreen } from '../party/PartiesScreen.tsx';
 import { Icon, type IconFamily } from '../ui/icons/index.ts';
 import { HomeHeader } from '../ui/bars/bars.tsx';
+import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
 import styles from './HomeScreen.module.css';
 
 // The home screen: the header, one of three pages, and the bottom bar that
@@ -37,12 +38,12 @@ export function HomeScreen() {
   return (
     <div className={styles.screen}>
       <HomeHeader />
-      <div className={styles.pages}>
+      <main className={styles.pages}>
         <section key={page} className={styles.page} aria-label={t(name)}>
           <Page />
         </section>
         <BottomNavBar selected={page} onSelect={setPage} />
-      </div>
+      </main>
     </div>
   );
 }
@@ -73,6 +74,7 @@ function BottomNavBar({
   onSelect: (index: number) => void;
 }) {
   const { t } = useTranslation();
+  const label = useA11yLabel();
   const background = useRef<SVGSVGElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   const gradient = useId();
@@ -93,7 +95,7 @@ function BottomNavBar({
   }, []);
 
   return (
-    <nav className={styles.bar}>
+    <nav className={styles.bar} aria-label={label('sections')}>
       <svg ref={background} className={styles.background} aria-hidden="true">
         <defs>
           <linearGradient

@@ -11,6 +11,9 @@ import styles from './NewsCard.module.css';
 // white card, with the date written down beside it. Even rows have the date on
 // the right (NewsCard), odd rows on the left (NewsCardMirrored). The picture
 // and the headline open the item; the party row and the date do not react.
+// For a screen reader the card is one stop, the headline link, named by the
+// whole headline even while it is cut; the picture is a second tap target for
+// fingers only.
 
 export type NewsCardProps = {
   item: NewsItem;
@@ -20,6 +23,7 @@ export type NewsCardProps = {
 function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean }) {
   const { t } = useTranslation();
   const headline = item.headline ?? '';
+  const name = headline || item.party.party_name;
   const openFromLink = (event: MouseEvent) => {
     event.preventDefault();
     onOpen();
@@ -36,7 +40,8 @@ function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean })
         <button
           type="button"
           className={styles.picture}
-          aria-label={headline || item.party.party_name}
+          aria-hidden="true"
+          tabIndex={-1}
           onClick={onOpen}
         >
           <CardImage src={fileSrc(item.image)} />
@@ -55,6 +60,7 @@ function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean })
             <a
               className={styles.headlineLink}
               href={newsShareAddress(item.id?.toString())}
+              aria-label={name}
               onClick={openFromLink}
             >
               {content}

@@ -86,7 +86,8 @@ describe('news feed rows', () => {
     open = [];
     app = await mount(<Feed count={2} source={network().source} />);
     const [first, second] = cards();
-    first.querySelector<HTMLButtonElement>('button[aria-label^="Headline 1"]')!.click();
+    // The picture: a tap target hidden from screen readers, whose one stop is the headline.
+    first.querySelector<HTMLButtonElement>('button[aria-hidden="true"]')!.click();
     second.querySelector<HTMLAnchorElement>('a')!.click();
     first.querySelector<HTMLElement>('button[aria-expanded]')!.click();
     first.querySelector<HTMLElement>('img')!.click();

@@ -25,7 +25,7 @@ function toggleLanguage(): void {
 
 function Bar({ left, title, right }: { left: ReactNode; title: string; right: ReactNode }) {
   return (
-    <header className={styles.bar}>
+    <header className={styles.bar} role="banner">
       <div className={styles.row}>
         {left}
         <h1 className={styles.title}>{title}</h1>
