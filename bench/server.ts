@@ -31,8 +31,8 @@ const registrations = 2000;
 // The benchmark is one client address: the per-address limits would measure
 // themselves, not the server.
 const benchEnv = {
-  TEVORA_TOKEN_LIMIT: '100000000',
-  TEVORA_REGISTRATION_LIMIT: '100000000',
+  TEVORA_TOKENS_PER_MINUTE: '100000000',
+  TEVORA_REGISTRATIONS_PER_MINUTE: '100000000',
   TEVORA_MAX_CONNECTIONS_PER_ADDRESS: '100000',
 };
 

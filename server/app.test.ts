@@ -947,3 +947,84 @@ describe('slow and greedy clients', () => {
     }
   }, 20_000);
 });
+
+/** A request from a chosen loopback address, as another client on the network would send it. */
+function callFrom(
+  localAddress: string,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { ...init, localAddress }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+describe('abuse limits on the volunteer exchange', () => {
+  it('refuse tokens and registrations beyond the per-address limits with a 429, not other addresses', async () => {
+    const server = await start({ seed: false, tokensPerMinute: 3, registrationsPerMinute: 2 });
+    const { uuid } = server.store.addParty({ name: 'Popular' });
+    const tokenFrom = (address: string) => callFrom(address, `${server.url}/party/getToken`);
+    const first = await Promise.all([1, 2, 3].map(() => tokenFrom('127.0.0.1')));
+    expect(first.map((a) => a.status)).toEqual([200, 200, 200]);
+    const refused = await tokenFrom('127.0.0.1');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Object.keys(JSON.parse(refused.body))).toEqual(['error']);
+    expect((await tokenFrom('127.0.0.2')).status).toBe(200);
+
+    const register = (t: string, phone: string) =>
+      callFrom('127.0.0.1', `${server.url}/party/becomeVolunteer`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-csrf-token': t },
+        body: JSON.stringify({ ...form(uuid, t), volunteerPhone: phone }),
+      });
+    const tokens = first.map((a) => JSON.parse(a.body)._csrf as string);
+    expect((await register(tokens[0]!, '0911000001')).status).toBe(201);
+    expect((await register(tokens[1]!, '0911000002')).status).toBe(201);
+    const third = await register(tokens[2]!, '0911000003');
+    expect(third.status).toBe(429);
+    expect(Number(third.headers['retry-after'])).toBeGreaterThan(0);
+    expect(server.store.registrations()).toHaveLength(2);
+  });
+
+  it('behind a trusted proxy, count each client its X-Forwarded-For names', async () => {
+    const server = await start({ seed: false, tokensPerMinute: 1, trustedProxies: ['127.0.0.1'] });
+    const tokenFor = async (client: string) =>
+      (await fetch(`${server.url}/party/getToken`, { headers: { 'x-forwarded-for': client } }))
+        .status;
+    expect([await tokenFor('198.51.100.7'), await tokenFor('198.51.100.8')]).toEqual([200, 200]);
+    expect(await tokenFor('198.51.100.7')).toBe(429);
+  });
+
+  it('take a repeat of the same person for the same party as the one registration', async () => {
+    const server = await start({ seed: false });
+    const { uuid } = server.store.addParty({ name: 'Retried' });
+    const { uuid: other } = server.store.addParty({ name: 'Also chosen' });
+    const send = async (party: string, change: Record<string, string> = {}) => {
+      const t = await token(server.url);
+      return (await post(server.url, { ...form(party, t), ...change }, t)).status;
+    };
+    expect(await send(uuid)).toBe(201);
+    // The answer was lost; the voter sends again, a name typed a little differently.
+    expect(await send(uuid, { volunteerName: 'Abebe' })).toBe(201);
+    expect(server.store.registrations()).toHaveLength(1);
+    expect(await send(uuid, { volunteerPhone: '0922000000' })).toBe(201);
+    expect(await send(uuid, { volunteerEmail: 'other@b' })).toBe(201);
+    expect(await send(other)).toBe(201);
+    expect(server.store.registrations()).toHaveLength(4);
+  });
+
+  it('refuse the election board as a party to volunteer for', async () => {
+    const server = await start();
+    const t = await token(server.url);
+    const refused = await post(server.url, form(config.boardPartyUuid, t), t);
+    expect(refused.status).toBe(400);
+    expect(server.store.registrations()).toEqual([]);
+  });
+});

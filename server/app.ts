@@ -2,6 +2,7 @@
 // the video platform and ad network stand-ins, and the built web app.
 import Fastify from 'fastify';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { demoServerUrl, readConfig } from '../src/config.ts';
@@ -48,6 +49,18 @@ export type ServerOptions = {
   limits?: Partial<Limits>;
   /** The bound of the content answers kept for reuse, in bytes (default 32 MB). */
   answerCacheBytes?: number;
+  /** Tokens one client address may fetch per minute (default 600). */
+  tokensPerMinute?: number;
+  /** Registrations one client address may send per minute (default 300). */
+  registrationsPerMinute?: number;
+  /** How long the same person's registration for the same party counts as a repeat (default a day). */
+  repeatWindowMs?: number;
+  /**
+   * Addresses of reverse proxies in front of the service: their X-Forwarded-For
+   * names the client, for the per-address limits, and their sockets are not
+   * capped per address.
+   */
+  trustedProxies?: string[];
   /** How long a registration keeps trying while another connection (an import, another worker) holds the write lock. */
   writePatienceMs?: number;
 };
@@ -101,10 +114,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const appFiles = options.appDir ? new AppFiles(options.appDir) : undefined;
 
   const limits: Limits = { ...defaultLimits, ...options.limits };
+  const trusted = new Set(options.trustedProxies ?? []);
   const timeouts = serverTimeouts(limits);
   const app = Fastify({
     logger: false,
     ...timeouts,
+    trustProxy: trusted.size > 0 ? [...trusted] : false,
     schemaErrorFormatter: (errors, context) => new BadRequest(schemaMessage(errors, context)),
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 200 },
@@ -114,10 +129,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Checked by requireHost instead, so that the refusal has the service's shape.
     http: { ...timeouts.http, requireHostHeader: false },
   });
+  // Before any route: a route takes the error handler in force when it is added.
+  app.setErrorHandler(answerError);
   strictJsonBodies(app);
   requireHost(app);
   bodyTimeout(app, limits);
-  connectionCaps(app.server, limits);
+  connectionCaps(app.server, limits, (address) => trusted.has(address.replace(/^::ffff:/, '')));
   await app.register(cors, {
     origin: (origin, done) => done(null, allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST'],
@@ -131,7 +148,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const publicBase = () => options.publicUrl ?? url;
 
   registerContentRoutes(app, store, { answerCacheBytes: options.answerCacheBytes ?? 32 * 2 ** 20 });
-  registerVolunteerRoutes(app, store, tokens, { writePatienceMs: options.writePatienceMs ?? 3000 });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new BadRequest(`Too many requests from this address; try again in ${context.after}`, 429),
+  });
+  registerVolunteerRoutes(app, store, tokens, {
+    writePatienceMs: options.writePatienceMs ?? 3000,
+    tokensPerMinute: options.tokensPerMinute ?? 600,
+    registrationsPerMinute: options.registrationsPerMinute ?? 300,
+    repeatWindowMs: options.repeatWindowMs ?? 24 * 60 * 60 * 1000,
+    boardPartyUuid: config.boardPartyUuid,
+  });
   registerVideoRoutes(app, store, {
     apiKey: config.videoApiKey,
     publicBase,
@@ -142,8 +170,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     testDeviceIds: config.adTestDeviceIds,
     publicBase,
   });
-
-  app.setErrorHandler(answerError);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;

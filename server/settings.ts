@@ -1,6 +1,7 @@
 // The server's settings, read from the environment by `node server/main.ts`
 // (server/README.md lists them). A malformed value stops the start with a
 // message that names the setting.
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import type { ServerOptions } from './app.ts';
 import type { Limits } from './limits.ts';
@@ -54,7 +55,25 @@ export function readServerSettings(env: Env, root: string, demoPort: number): Se
     publicUrl: publicUrl === undefined ? undefined : publicAddress('TEVORA_PUBLIC_URL', publicUrl),
     answerCacheBytes: cacheMb === undefined ? undefined : cacheMb * 2 ** 20,
     limits: readLimits(env),
+    tokensPerMinute: wholeNumber(env, 'TEVORA_TOKENS_PER_MINUTE', 1, 1_000_000_000),
+    registrationsPerMinute: wholeNumber(env, 'TEVORA_REGISTRATIONS_PER_MINUTE', 1, 1_000_000_000),
+    trustedProxies: proxies(env),
   };
+}
+
+/** The reverse proxies' own addresses, separated by commas. */
+function proxies(env: Env): string[] | undefined {
+  const text = given(env, 'TEVORA_TRUST_PROXY');
+  if (text === undefined) return undefined;
+  const addresses = text.split(',').map((part) => part.trim());
+  for (const address of addresses) {
+    if (isIP(address) === 0) {
+      throw new SettingError(
+        `TEVORA_TRUST_PROXY must list the proxies' IP addresses, separated by commas; "${address}" is not one`,
+      );
+    }
+  }
+  return addresses;
 }
 
 const limitSettings: Record<keyof Limits, [name: string, min: number, max: number]> = {

@@ -711,19 +711,33 @@ export class Store {
   // ---- volunteers ----
 
   /**
-   * Stores a registration and spends its token in one transaction: when the
-   * token was spent already nothing is written and false is returned.
+   * Stores a registration and spends its token in one transaction. A token
+   * spent already writes nothing ("spent"). The same person (same party,
+   * e-mail and phone) registered within `repeatWindowMs` is the same
+   * registration: the token is spent and nothing more is written ("repeated").
    */
   addRegistration(
     entry: Omit<Registration, 'id' | 'createdAt'>,
     nonce: string,
     expiresAt: number,
-  ): boolean {
+    repeatWindowMs = 24 * 60 * 60 * 1000,
+    now = Date.now(),
+  ): 'stored' | 'repeated' | 'spent' {
     return this.transaction(() => {
       const spent = this.sql(
         'INSERT OR IGNORE INTO used_tokens (nonce, expires_at) VALUES (?, ?)',
       ).run(nonce, expiresAt);
-      if (Number(spent.changes) === 0) return false;
+      if (Number(spent.changes) === 0) return 'spent';
+      const earlier = this.sql(
+        `SELECT 1 FROM registrations WHERE party_uuid = ? AND email = ? AND phone = ? AND created_at >= ?
+         LIMIT 1`,
+      ).get(
+        entry.partyUuid,
+        entry.volunteerEmail,
+        entry.volunteerPhone,
+        new Date(now - repeatWindowMs).toISOString(),
+      );
+      if (earlier) return 'repeated';
       this.sql(
         `INSERT INTO registrations (party_uuid, volunteertype, name, sex, edu_level, address, phone, email, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -736,9 +750,9 @@ export class Store {
         entry.volunteerAddress,
         entry.volunteerPhone,
         entry.volunteerEmail,
-        new Date().toISOString(),
+        new Date(now).toISOString(),
       );
-      return true;
+      return 'stored';
     });
   }
 

@@ -137,7 +137,18 @@ function fail(reply: FastifyReply, code: number, error: string) {
 export type VolunteerOptions = {
   /** How long a registration keeps trying while another connection holds the write lock. */
   writePatienceMs: number;
+  /** Tokens one client address may fetch per minute. */
+  tokensPerMinute: number;
+  /** Registrations one client address may send per minute. */
+  registrationsPerMinute: number;
+  /** How long the same person's registration for the same party counts as a repeat. */
+  repeatWindowMs: number;
+  /** The election board: a party entry in the store, but not one to volunteer for. */
+  boardPartyUuid: string;
 };
+
+/** Per client address, per minute; the answer beyond it is a 429 with Retry-After. */
+const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
 export function registerVolunteerRoutes(
   app: FastifyInstance,
@@ -145,16 +156,25 @@ export function registerVolunteerRoutes(
   tokens: Tokens,
   options: VolunteerOptions,
 ): void {
-  app.get('/party/getToken', { schema: { querystring: keys({}) } }, async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-    return writeCsrfToken({ _csrf: tokens.issue() });
-  });
+  app.get(
+    '/party/getToken',
+    { schema: { querystring: keys({}) }, config: perMinute(options.tokensPerMinute) },
+    async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return writeCsrfToken({ _csrf: tokens.issue() });
+    },
+  );
 
   let registrationsSincePrune = 0;
 
   app.post(
     '/party/becomeVolunteer',
-    { bodyLimit: 16 * 1024, schema: { body: registrationBody }, validatorCompiler: strictBody },
+    {
+      bodyLimit: 16 * 1024,
+      schema: { body: registrationBody },
+      validatorCompiler: strictBody,
+      config: perMinute(options.registrationsPerMinute),
+    },
     async (request: FastifyRequest, reply: FastifyReply) => {
       const values = request.body as VolunteerRequest;
       const header = request.headers['x-csrf-token'];
@@ -163,9 +183,14 @@ export function registerVolunteerRoutes(
       }
       const token = tokens.check(header);
       if (!token) return fail(reply, 403, 'The token is not valid or has expired');
-      if (!store.partyByUuid(values.uuid)) return fail(reply, 400, 'Unknown party');
+      const party = store.partyByUuid(values.uuid);
+      if (!party) return fail(reply, 400, 'Unknown party');
+      // The board and any other unlisted entry keep news and documents, not volunteers.
+      if (values.uuid === options.boardPartyUuid || Number(party.listed) !== 1) {
+        return fail(reply, 400, 'Volunteers register with a party, not the election board');
+      }
 
-      const stored = await whileBusy(
+      const outcome = await whileBusy(
         () =>
           store.addRegistration(
             {
@@ -180,10 +205,11 @@ export function registerVolunteerRoutes(
             },
             token.nonce,
             token.expiresAt,
+            options.repeatWindowMs,
           ),
         options.writePatienceMs,
       );
-      if (!stored) return fail(reply, 403, 'The token has been used already');
+      if (outcome === 'spent') return fail(reply, 403, 'The token has been used already');
       if (++registrationsSincePrune >= 1000) {
         registrationsSincePrune = 0;
         try {
@@ -193,6 +219,8 @@ export function registerVolunteerRoutes(
         }
       }
       // The write above is committed (synchronous=FULL) before this answer leaves.
+      // A repeat (a retry after a lost answer, say) gets the same answer: it is
+      // the registration already stored.
       return reply.code(201).send({ message: 'Registration received' });
     },
   );
