@@ -29,11 +29,23 @@ export function AboutScreen() {
   const { t } = useTranslation();
   return (
     <main className={styles.page}>
-      <img className={styles.logo} src={asset('images/app_logo.png')} alt="" />
+      <img
+        className={styles.logo}
+        src={asset('images/app_logo.png')}
+        alt=""
+        width={768}
+        height={768}
+      />
       <h1 className={styles.name}>Tevora</h1>
       <p className={styles.description}>{t('tevoraDes')}</p>
       <h2 className={styles.credit}>{t('designedBy')}</h2>
-      <img className={styles.illustration} src={asset('images/walk2.png')} alt="" />
+      <img
+        className={styles.illustration}
+        src={asset('images/walk2.png')}
+        alt=""
+        width={1200}
+        height={900}
+      />
       <ul className={styles.links}>
         {rows.map((row) => (
           <li key={row.icon} className={styles.row}>

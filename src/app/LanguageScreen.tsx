@@ -55,7 +55,14 @@ export function LanguageScreen() {
   return (
     <main className={styles.screen}>
       <p className={styles.name}>Tevora</p>
-      <img className={styles.logo} src={asset('images/app_logo.png')} alt="" />
+      {/* Its size is known before it arrives, so nothing below moves when it does. */}
+      <img
+        className={styles.logo}
+        src={asset('images/app_logo.png')}
+        alt=""
+        width={768}
+        height={768}
+      />
       <h1 id={headingId} className={styles.heading}>
         {t('selectLang')}
       </h1>

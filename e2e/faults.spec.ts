@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, shot, strings, test, touchPath } from './fixtures.ts';
+
+// Faults a voter would see on a phone: screens that jump while their pictures
+// arrive on a slow network, titles and names as they are drawn, the ad slot.
+
+const am = strings('am-ET');
+const en = strings('en-EN');
+
+type Shift = { value: number; hadRecentInput: boolean; moved: string[] };
+
+/** Notes every layout shift the page reports from its first paint on, with what moved. */
+async function recordShifts(page: Page) {
+  await page.addInitScript(() => {
+    const shifts: Shift[] = [];
+    (window as unknown as { shifts: Shift[] }).shifts = shifts;
+    const describe = (node: Node | null) => {
+      const el = node instanceof Element ? node : node?.parentElement;
+      if (!el) return '?';
+      const text = (el.textContent ?? '').trim().slice(0, 20);
+      return `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''} "${text}"`;
+    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node: Node | null }[];
+      })[]) {
+        shifts.push({
+          value: entry.value,
+          hadRecentInput: entry.hadRecentInput,
+          moved: (entry.sources ?? []).map((s) => describe(s.node)),
+        });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The shifts not caused by a tap of the user's: those that could move a control under a finger. */
+const unexpectedShifts = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { shifts: Shift[] }).shifts.filter((s) => !s.hadRecentInput),
+  );
+
+/** A phone network as slow as a poor 3G connection: 400 ms round trips, 400 kbit/s down. */
+async function slowNetwork(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: (400 * 1024) / 8,
+    uploadThroughput: (400 * 1024) / 8,
+  });
+}
+
+/** Holds back every request for `pattern` until the returned function lets them through. */
+async function holdBack(page: Page, pattern: string) {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Waits until every picture on the page has arrived and every font has loaded. */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+    undefined,
+    { timeout: 45_000 },
+  );
+}
+
+/** A finger swipe from right to left across the middle of the screen. */
+async function swipeLeft(page: Page) {
+  const { width, height } = page.viewportSize()!;
+  const points = [{ x: width * 0.85, y: height / 2 }];
+  for (let x = width * 0.8; x >= width * 0.2; x -= width / 20) points.push({ x, y: height / 2 });
+  await touchPath(page, points);
+}
+
+test('the first screens keep still while their pictures arrive on a slow network', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await recordShifts(page);
+  await slowNetwork(page);
+  // The logo is held back until the screen around it is drawn, as on a network that stalls.
+  const releaseLogo = await holdBack(page, '**/images/app_logo.png');
+  await openApp(page);
+  const heading = page.getByText(am.selectLang);
+  await expect(heading).toBeVisible({ timeout: 60_000 });
+  await page.evaluate(() => document.fonts.ready);
+  // The logo's box is kept from the start, so the rows are where they will stay.
+  const rowAt = async () => (await page.getByRole('radio', { name: 'English' }).boundingBox())?.y;
+  const rowsAt = await rowAt();
+  await shot(page, 'language-slow-network-loading-am');
+  releaseLogo();
+  await settled(page);
+  expect(await rowAt()).toBe(rowsAt);
+  await shot(page, 'language-slow-network-am');
+
+  await page.getByRole('radio', { name: 'English' }).click();
+  await expect(page.getByText(en.selectLang)).toBeVisible({ timeout: 60_000 });
+  await settled(page);
+  await shot(page, 'language-slow-network-en');
+
+  await page.getByRole('button', { name: en.a11y.next }).click();
+  await expect(page.getByRole('heading', { name: en.walk1 })).toBeInViewport();
+  await settled(page);
+  await swipeLeft(page);
+  await expect(page.getByRole('heading', { name: en.walk2 })).toBeInViewport();
+  await settled(page);
+  await shot(page, 'intro-slow-network-en');
+
+  const shifts = await unexpectedShifts(page);
+  console.log('layout shifts without a tap before them:', JSON.stringify(shifts));
+  expect(
+    shifts.filter((s) => s.value > 0.01),
+    'layout shifts above 0.01 without a tap before them',
+  ).toEqual([]);
+});
+
+test('the about screen keeps its links still while its pictures arrive', async ({ page }) => {
+  test.setTimeout(180_000);
+  await recordShifts(page);
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await expect(page.getByRole('button', { name: en.a11y.about })).toBeVisible();
+  await settled(page);
+  await slowNetwork(page);
+  const release = await holdBack(page, '**/images/walk2.png');
+  await page.getByRole('button', { name: en.a11y.about }).click();
+  const about = page.getByRole('main').filter({ hasText: en.designedBy });
+  const firstLink = about.getByRole('listitem').first();
+  await expect(firstLink).toBeVisible();
+  const linkAt = async () => (await firstLink.boundingBox())?.y;
+  const before = await linkAt();
+  release();
+  await settled(page);
+  expect(await linkAt()).toBe(before);
+  const shifts = await unexpectedShifts(page);
+  expect(
+    shifts.filter((s) => s.value > 0.01),
+    'layout shifts above 0.01 without a tap before them',
+  ).toEqual([]);
+});
