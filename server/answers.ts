@@ -4,10 +4,17 @@
 // valid while the store's content version holds. The cache is bounded in
 // bytes and forgets the answers used longest ago first.
 
+import { createHash } from 'node:crypto';
+
 /** What an entry costs beyond its body: the key, the entry and the map's slot. */
 const entryOverhead = 200;
 
-export type Answer = { version: string; body: Buffer };
+export type Answer = { version: string; body: Buffer; etag: string };
+
+/** A strong validator: the same bytes give the same tag, in every worker. */
+export function etagOf(body: Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`;
+}
 
 export class AnswerCache {
   private readonly entries = new Map<string, Answer>();
@@ -51,7 +58,11 @@ export class AnswerCache {
   }
 
   private cost(key: string, answer: Answer): number {
-    return answer.body.byteLength + key.length * 2 + answer.version.length * 2 + entryOverhead;
+    return (
+      answer.body.byteLength +
+      (key.length + answer.version.length + answer.etag.length) * 2 +
+      entryOverhead
+    );
   }
 
   private remove(key: string, answer: Answer): void {

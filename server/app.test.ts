@@ -1028,3 +1028,40 @@ describe('abuse limits on the volunteer exchange', () => {
     expect(server.store.registrations()).toEqual([]);
   });
 });
+
+describe('answers a cache can serve', () => {
+  it('carry a strong ETag and a short public Cache-Control; a matching If-None-Match gets 304', async () => {
+    const server = await start({ seed: false });
+    const { uuid } = server.store.addParty({ name: 'Cached' });
+    for (const path of [
+      '/party/getAllParties?size=4&pageNo=0',
+      `/party/getEvents?size=4&pageNo=0&partyUuid=${uuid}`,
+      `/party/getProfile?uuid=${uuid}`,
+    ]) {
+      const first = await fetch(server.url + path);
+      const etag = first.headers.get('etag')!;
+      expect(etag, path).toMatch(/^"[^"]+"$/);
+      expect(first.headers.get('cache-control'), path).toMatch(
+        /^public, max-age=\d+, stale-while-revalidate=\d+$/,
+      );
+      for (const tag of [etag, `W/${etag}`, `"other", ${etag}`]) {
+        const again = await fetch(server.url + path, { headers: { 'if-none-match': tag } });
+        expect(again.status, `${path} ${tag}`).toBe(304);
+        expect(again.headers.get('etag')).toBe(etag);
+        expect(await again.text()).toBe('');
+      }
+      // The same answer from another address form has the same tag.
+      const reordered = await fetch(`${server.url + path}&unread=1`);
+      expect(reordered.headers.get('etag'), path).toBe(etag);
+    }
+    const before = (await fetch(`${server.url}/party/getAllParties?size=4&pageNo=0`)).headers.get(
+      'etag',
+    )!;
+    server.store.addParty({ name: 'Newer' });
+    const changed = await fetch(`${server.url}/party/getAllParties?size=4&pageNo=0`, {
+      headers: { 'if-none-match': before },
+    });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).not.toBe(before);
+  });
+});

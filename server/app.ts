@@ -47,6 +47,10 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Timeouts and socket caps; each left out takes its default (server/limits.ts). */
   limits?: Partial<Limits>;
+  /** How long, in seconds, a cache may serve a list or profile answer as it is (default 10). */
+  answerMaxAge?: number;
+  /** How long after that, in seconds, a cache may serve it while it asks again (default 60). */
+  answerStaleWhileRevalidate?: number;
   /** The bound of the content answers kept for reuse, in bytes (default 32 MB). */
   answerCacheBytes?: number;
   /** Tokens one client address may fetch per minute (default 600). */
@@ -147,7 +151,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // addresses every other client is handed.
   const publicBase = () => options.publicUrl ?? url;
 
-  registerContentRoutes(app, store, { answerCacheBytes: options.answerCacheBytes ?? 32 * 2 ** 20 });
+  registerContentRoutes(app, store, {
+    answerCacheBytes: options.answerCacheBytes ?? 32 * 2 ** 20,
+    cacheControl: `public, max-age=${options.answerMaxAge ?? 10}, stale-while-revalidate=${options.answerStaleWhileRevalidate ?? 60}`,
+  });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>

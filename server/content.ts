@@ -9,7 +9,7 @@ import {
   type Row,
   type Store,
 } from './store.ts';
-import { AnswerCache } from './answers.ts';
+import { AnswerCache, etagOf } from './answers.ts';
 import { BadRequest, keys, paging, pagingKeys, textValue } from './query.ts';
 import {
   writeCandidatesPage,
@@ -55,6 +55,8 @@ type ListRoute<Item> = {
 export type ContentOptions = {
   /** The bound of the answer cache, in bytes. */
   answerCacheBytes: number;
+  /** The Cache-Control of list and profile answers. */
+  cacheControl: string;
 };
 
 export function registerContentRoutes(
@@ -76,13 +78,23 @@ export function registerContentRoutes(
 
   const answers = new AnswerCache(options.answerCacheBytes);
   /** Sends the answer for `key`: the endpoint and the validated values it reads. */
-  const answer = (reply: FastifyReply, key: string, compute: () => unknown) => {
+  const answer = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    compute: () => unknown,
+  ) => {
     const version = store.contentVersion();
     let kept = answers.get(key, version);
     if (!kept) {
-      kept = { version, body: Buffer.from(JSON.stringify(compute())) };
+      const body = Buffer.from(JSON.stringify(compute()));
+      kept = { version, body, etag: etagOf(body) };
       answers.set(key, kept);
     }
+    // A proxy or CDN in front may serve the answer for a short while, and a
+    // little longer while it asks again, so that it takes the read peak.
+    reply.header('etag', kept.etag).header('cache-control', options.cacheControl);
+    if (matchesETag(request.headers['if-none-match'], kept.etag)) return reply.code(304).send();
     return reply.type(jsonType).header('x-content-type-options', 'nosniff').send(kept.body);
   };
 
@@ -105,7 +117,7 @@ export function registerContentRoutes(
       const query = request.query as ListQuery;
       const { page, size, total } = paging(query);
       const key = [path, size, page, total ?? null, query.partyUuid, query.sortBy];
-      return answer(reply, JSON.stringify(key), () => {
+      return answer(request, reply, JSON.stringify(key), () => {
         const partyId = query.partyUuid === undefined ? undefined : partyIdOf(query.partyUuid);
         const result = store.page({
           kind: route.kind,
@@ -203,7 +215,7 @@ export function registerContentRoutes(
     { schema: { querystring: profileQuery } },
     async (request, reply) => {
       const { uuid } = request.query as { uuid: string };
-      return answer(reply, JSON.stringify(['/party/getProfile', uuid]), () => {
+      return answer(request, reply, JSON.stringify(['/party/getProfile', uuid]), () => {
         const p = store.partyByUuid(uuid);
         if (!p) throw new BadRequest('Unknown party', 404);
         return writeProfileResponse({

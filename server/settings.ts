@@ -58,6 +58,8 @@ export function readServerSettings(env: Env, root: string, demoPort: number): Se
     tokensPerMinute: wholeNumber(env, 'TEVORA_TOKENS_PER_MINUTE', 1, 1_000_000_000),
     registrationsPerMinute: wholeNumber(env, 'TEVORA_REGISTRATIONS_PER_MINUTE', 1, 1_000_000_000),
     trustedProxies: proxies(env),
+    answerMaxAge: wholeNumber(env, 'TEVORA_ANSWER_MAX_AGE', 0, 86_400),
+    answerStaleWhileRevalidate: wholeNumber(env, 'TEVORA_ANSWER_STALE_WHILE_REVALIDATE', 0, 86_400),
   };
 }
 
