@@ -127,7 +127,7 @@ const contactRows: readonly { key: ContactKey; icon: IconFamily }[] = [
 ];
 
 /** A party's contact details, each only when it has a value. */
-export function PartyContacts({ profile }: { profile: PartyProfile }) {
+function PartyContacts({ profile }: { profile: PartyProfile }) {
   return (
     <div className={styles.contacts}>
       {contactRows.map(({ key, icon }) => {
@@ -195,6 +195,12 @@ export function PartyProfileScreen({
     { byToken: (token) => ProfileService.fetchPlaylistPage(token, playlistId) },
     { enabled: playlistId !== '' },
   );
+
+  // The profile's retry also asks again for the strips that could not be had then.
+  const retryAll = () => {
+    retry();
+    for (const list of [events, news, documents]) if (list.status === 'failed') list.retry();
+  };
 
   const renderNews = useCallback(
     (item: PartyNewsItem) => (
@@ -265,7 +271,7 @@ export function PartyProfileScreen({
   } else if (profile.status === 'failed') {
     body = (
       <div className={styles.centred}>
-        <RetryRow onRetry={retry} />
+        <RetryRow onRetry={retryAll} />
       </div>
     );
   } else if (profile.profile.about === undefined) {

@@ -43,7 +43,7 @@ export function ContactRow({ icon, text, onLink, whole, textClassName }: Contact
   }
   return (
     <div className={styles.row} data-contact={icon}>
-      <Icon family={icon} size={55.5} color="#fff" />
+      <Icon family={icon} size={55.5} color="#fff" className={styles.glyph} />
       {shown}
     </div>
   );
