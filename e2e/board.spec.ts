@@ -68,10 +68,12 @@ test('the board page scrolled through: its cards, strips and contact rows', asyn
   await shot(page, 'board-strips-en');
   // The news heading opens nothing; the others open the full lists.
   await expect(board.getByRole('button', { name: en.News, exact: true })).toHaveCount(0);
-  await board.getByRole('button', { name: en.videos, exact: true }).click();
-  await expect(page.getByRole('heading', { level: 1, name: en.videos, exact: true })).toBeVisible();
-  await page.goBack();
-  await expect(cards(page, en.videos)).toHaveCount(6);
+  for (const heading of [en.docs, en.videos]) {
+    await board.getByRole('button', { name: heading, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(cards(page, en.videos)).toHaveCount(6);
+  }
 
   // The contact rows at the end, clear of the bottom bar.
   await scrollBoard(page, en, 'end');

@@ -165,6 +165,20 @@ test('a party from the list: its strips filled and paged, each card opened and c
     await expect(card).toBeVisible();
     expect(await positions(page, labels)).toEqual(before);
   }
+  // The headings open the full lists and the tabs the candidates and the form, each with its title.
+  for (const [control, title] of [
+    [en.events, en.events],
+    [en.docs, en.docs],
+    [en.videos, en.videos],
+    [en.candidates, en.candidates],
+    [en.volunteers, 'Tevora'],
+  ]) {
+    await page.getByRole('button', { name: control, exact: true }).click();
+    await expect(profileName).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(profileName).toBeVisible();
+  }
   // Nothing was asked for again on the way back.
   expect(asked.filter((a) => a === profileAddress(server, brightHope.uuid))).toHaveLength(1);
 
