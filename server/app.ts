@@ -45,6 +45,8 @@ export type ServerOptions = {
    * prefix, no trailing slash. Defaults to the address it listens on.
    */
   publicUrl?: string;
+  /** This process is one of this many workers over the same store (default 1). */
+  workers?: number;
   /** Timeouts and socket caps; each left out takes its default (server/limits.ts). */
   limits?: Partial<Limits>;
   /** How long, in seconds, a cache may serve a list or profile answer as it is (default 10). */
@@ -88,18 +90,20 @@ export function allowedOrigin(origin: string | undefined): boolean {
   return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/.test(origin);
 }
 
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const config = readConfig(process.env);
+/**
+ * Makes the data folder ready to serve: the token secret, the store at the
+ * current schema, the demo content in a fresh one. Several workers over one
+ * folder have their primary do this once before they start.
+ */
+export function prepareDataFolder(
+  options: ServerOptions,
+  busyTimeoutMs: number,
+): { store: Store; secret: Buffer } {
   // A secret that will not do stops the start before anything is opened.
   privateFolder(options.dataDir);
-  const tokens = new Tokens(
-    loadTokenSecret(options.dataDir, options.tokenSecret),
-    options.tokenLifetimeMs,
-  );
+  const secret = loadTokenSecret(options.dataDir, options.tokenSecret);
   const fresh = !Store.exists(options.dataDir);
-  // The server never waits on SQLite's lock inside a statement: that would stop
-  // its event loop and every other request with it. Writes try again instead.
-  const store = new Store(options.dataDir, { busyTimeoutMs: 0 });
+  const store = new Store(options.dataDir, { busyTimeoutMs });
   try {
     if (fresh && options.seed !== false) importFolder(store, demoFolder, { replace: true });
   } catch (error) {
@@ -115,9 +119,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Housekeeping; an import holding the lock just puts it off to the next start.
     if (!isBusy(error)) throw error;
   }
+  return { store, secret };
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const config = readConfig(process.env);
+  // The server never waits on SQLite's lock inside a statement: that would stop
+  // its event loop and every other request with it. Writes try again instead.
+  const { store, secret } = prepareDataFolder(options, 0);
+  const tokens = new Tokens(secret, options.tokenLifetimeMs);
+  // Each of several workers takes its share of the per-address limits: the
+  // primary hands connections round, so a client's requests spread over them.
+  const workers = Math.max(1, options.workers ?? 1);
+  const share = (n: number) => Math.max(1, Math.ceil(n / workers));
   const appFiles = options.appDir ? new AppFiles(options.appDir) : undefined;
 
-  const limits: Limits = { ...defaultLimits, ...options.limits };
+  const given: Limits = { ...defaultLimits, ...options.limits };
+  const limits: Limits = {
+    ...given,
+    maxConnections: share(given.maxConnections),
+    maxConnectionsPerAddress: share(given.maxConnectionsPerAddress),
+  };
   const trusted = new Set(options.trustedProxies ?? []);
   const timeouts = serverTimeouts(limits);
   const app = Fastify({
@@ -162,8 +184,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   registerVolunteerRoutes(app, store, tokens, {
     writePatienceMs: options.writePatienceMs ?? 3000,
-    tokensPerMinute: options.tokensPerMinute ?? 600,
-    registrationsPerMinute: options.registrationsPerMinute ?? 300,
+    tokensPerMinute: share(options.tokensPerMinute ?? 600),
+    registrationsPerMinute: share(options.registrationsPerMinute ?? 300),
     repeatWindowMs: options.repeatWindowMs ?? 24 * 60 * 60 * 1000,
     boardPartyUuid: config.boardPartyUuid,
   });

@@ -2,7 +2,8 @@
 // on a fresh store, where resident memory and processes can be looked at.
 import { afterAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { DatabaseSync } from 'node:sqlite';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -24,9 +25,11 @@ function tempDir(): string {
 }
 
 /** Starts the service and resolves with the address it prints, or rejects with what it said instead. */
-function launch(env: NodeJS.ProcessEnv): Promise<{ url: string; child: ChildProcess }> {
+function launch(
+  env: NodeJS.ProcessEnv,
+  dataDir = tempDir(),
+): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const dataDir = tempDir();
     const child = spawn(process.execPath, ['server/main.ts'], {
       cwd: root,
       env: {
@@ -56,6 +59,46 @@ function stop(child: ChildProcess): Promise<void> {
     if (child.exitCode !== null || child.signalCode !== null) return resolve();
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
+  });
+}
+
+/** Processes whose parent is `pid`, from the kernel's process table. */
+function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** One request on a connection of its own, so that several workers share the work. */
+function send(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { ...init, agent: false }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end(init.body);
   });
 }
 
@@ -107,5 +150,43 @@ describe('memory', () => {
         ['counts', new Set([200])],
       ]),
     );
+  });
+});
+
+describe('workers', () => {
+  it('serve one store from several processes, lose no registration, and stop together', async () => {
+    const dataDir = tempDir();
+    const { url, child } = await launch({ TEVORA_WORKERS: '2' }, dataDir);
+    const workers = childrenOf(child.pid!);
+    expect(workers).toHaveLength(2);
+    const parties = JSON.parse((await send(`${url}/party/getAllParties?size=4&pageNo=0`)).body);
+    const uuid = parties.data[0].uuId as string;
+    const statuses = await Promise.all(
+      Array.from({ length: 40 }, async (_, i) => {
+        const { _csrf } = JSON.parse((await send(`${url}/party/getToken`)).body);
+        const posted = await send(`${url}/party/becomeVolunteer`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-csrf-token': _csrf },
+          body: JSON.stringify({
+            volunteertype: 'Service',
+            volunteerName: `Volunteer ${i}`,
+            volunteerSex: 'Female',
+            volunteerEduLevel: 'BA',
+            volunteerAddress: 'Hawassa',
+            volunteerPhone: `09110000${String(i).padStart(2, '0')}`,
+            volunteerEmail: `v${i}@example.com`,
+            uuid,
+            _csrf,
+          }),
+        });
+        return posted.status;
+      }),
+    );
+    expect(new Set(statuses)).toEqual(new Set([201]));
+    await stop(child);
+    expect(workers.filter(alive)).toEqual([]);
+    const db = new DatabaseSync(join(dataDir, 'tevora.sqlite'), { readOnly: true });
+    expect(db.prepare('SELECT count(*) AS n FROM registrations').get()!.n).toBe(40);
+    db.close();
   });
 });
