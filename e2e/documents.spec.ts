@@ -264,3 +264,210 @@ test('a download that fails says why, stores nothing, and a retry downloads agai
   await expect(page.getByRole('alert').getByRole('button')).toContainText(am.tryAgain);
   await shot(page, 'pdf-viewer-missing-am');
 });
+
+// ---- the volunteer form ----
+
+/** A new party, the first of the list, for the volunteer journeys. */
+function volunteerParty(server: JourneyServer, name: string) {
+  const { store } = server;
+  return {
+    name,
+    ...store.addParty({
+      name,
+      profile: {
+        about: 'A fictional party that takes volunteers in the journeys.',
+        sign: store.addFile(demoFile('sign-2.png'), 'sign.png'),
+      },
+    }),
+  };
+}
+
+const typed = {
+  name: '  Almaz Bekele ',
+  education: 'ዲፕሎማ',
+  address: 'Bole, Addis Ababa',
+  email: 'almaz@example.org',
+  phone: '0911 22-33ab44',
+};
+
+const textbox = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true });
+
+async function fillForm(page: Page, s: Strings) {
+  await textbox(page, s.voluntreeName).fill(typed.name);
+  await page.getByRole('combobox', { name: s.Select_Gender }).selectOption({ label: s.Female });
+  await textbox(page, s.eduStatus).fill(typed.education);
+  await page.getByRole('combobox', { name: s.howYouVolenteer }).selectOption({ label: s.inCash });
+  await textbox(page, s.address).fill(typed.address);
+  await textbox(page, s.email).fill(typed.email);
+  // Typed key by key, as a voter would: the letters and signs never arrive.
+  await textbox(page, s.phone).pressSequentially(typed.phone);
+}
+
+/** The form still holds everything that was typed and chosen. */
+async function expectFormKept(page: Page, s: Strings) {
+  await expect(textbox(page, s.voluntreeName)).toHaveValue(typed.name);
+  await expect(textbox(page, s.eduStatus)).toHaveValue(typed.education);
+  await expect(textbox(page, s.address)).toHaveValue(typed.address);
+  await expect(textbox(page, s.email)).toHaveValue(typed.email);
+  await expect(textbox(page, s.phone)).toHaveValue('0911223344');
+  await expect(page.getByRole('combobox', { name: s.Select_Gender })).toHaveValue('3');
+  await expect(page.getByRole('combobox', { name: s.howYouVolenteer })).toHaveValue('3');
+}
+
+const errorDialog = (page: Page, s: Strings) => page.getByRole('alertdialog', { name: s.Error });
+
+test('the volunteer form: checked on save, failures kept in the form, sent once, then home and back', async ({
+  page,
+  server,
+}) => {
+  const party = volunteerParty(server, 'Journey Volunteer Party');
+  const registrations = () =>
+    server.store.registrations().filter((r) => r.partyUuid === party.uuid);
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await openProfile(page, en, party.name);
+  await page.getByRole('button', { name: en.volunteers, exact: true }).click();
+  await expect(page.getByRole('heading', { name: en.volunteeres })).toBeVisible();
+  await shot(page, 'volunteer-en');
+
+  // Save on the empty form: every field says what it needs; nothing is sent.
+  const asked: string[] = [];
+  page.on(
+    'request',
+    (r) => void (r.url().includes('/party/') && asked.push(new URL(r.url()).pathname)),
+  );
+  const save = page.getByRole('button', { name: en.save, exact: true });
+  await save.click();
+  for (const label of [en.voluntreeName, en.eduStatus, en.address, en.phone]) {
+    await expect(textbox(page, label)).toHaveAccessibleDescription(/^Required/);
+  }
+  await expect(textbox(page, en.email)).toHaveAccessibleDescription(/^Enter a valid email address/);
+  await shot(page, 'volunteer-required-en');
+  expect(asked).toEqual([]);
+
+  // Each way the exchange can fail closes the loading dialog and shows the error; the form keeps its values.
+  await fillForm(page, en);
+  const failures: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      'no answer to the token request',
+      (p) => p.route('**/party/getToken', (r) => r.abort('connectionrefused')),
+    ],
+    [
+      'a token answer that is not JSON',
+      (p) => p.route('**/party/getToken', (r) => r.fulfill({ status: 200, body: '<html>' })),
+    ],
+    [
+      'a token answer without a token',
+      (p) => p.route('**/party/getToken', (r) => r.fulfill({ status: 200, json: {} })),
+    ],
+    [
+      'no answer to the registration',
+      (p) => p.route('**/party/becomeVolunteer', (r) => r.abort('connectionreset')),
+    ],
+    [
+      'a registration answered 200',
+      (p) =>
+        p.route('**/party/becomeVolunteer', (r) =>
+          r.fulfill({ status: 200, json: { message: 'ok' } }),
+        ),
+    ],
+  ];
+  for (const [name, fail] of failures) {
+    await fail(page);
+    await save.click();
+    await expect(errorDialog(page, en), name).toBeVisible();
+    await expect(errorDialog(page, en)).toContainText(en.Something_Wrong);
+    await expect(page.getByRole('dialog', { name: en.Loading })).toHaveCount(0);
+    if (name === failures[0][0]) await shot(page, 'volunteer-error-en');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(errorDialog(page, en)).toHaveCount(0);
+    await expectFormKept(page, en);
+    await page.unrouteAll();
+  }
+  expect(registrations()).toEqual([]);
+
+  // The service down altogether: the same, and a tap outside the dialog closes it.
+  await server.stop();
+  await save.click();
+  await expect(errorDialog(page, en)).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(errorDialog(page, en)).toHaveCount(0);
+  await expectFormKept(page, en);
+  await server.start();
+
+  // While the token is on its way the loading dialog covers the form; a second tap is ignored.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/party/getToken', async (route) => {
+    await held;
+    await route.continue();
+  });
+  asked.length = 0;
+  await save.evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByRole('dialog', { name: en.Loading })).toBeVisible();
+  await save.click({ force: true }).catch(() => {});
+  await shot(page, 'volunteer-loading-en');
+  release();
+
+  // Taken (201): a new home screen in place of the form, with the registration in the store as typed.
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page.getByRole('heading', { name: en.volunteeres })).toHaveCount(0);
+  expect(asked.filter((path) => !path.startsWith('/party/getNews'))).toEqual([
+    '/party/getToken',
+    '/party/becomeVolunteer',
+  ]);
+  expect(registrations()).toEqual([
+    expect.objectContaining({
+      volunteertype: 'In Cash',
+      volunteerName: typed.name,
+      volunteerSex: 'Female',
+      volunteerEduLevel: typed.education,
+      volunteerAddress: typed.address,
+      volunteerPhone: '0911223344',
+      volunteerEmail: typed.email,
+    }),
+  ]);
+  await shot(page, 'volunteer-home-en');
+
+  // Back from the new home screen: the party's profile that opened the form.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: en.volunteers, exact: true })).toBeVisible();
+});
+
+test('the volunteer form in Amharic, with its messages and dialogs', async ({ page, server }) => {
+  const party = volunteerParty(server, 'Journey Amharic Volunteer Party');
+  await openApp(page, { loc: 'am', startWith: 'home' });
+  await openProfile(page, am, party.name);
+  await page.getByRole('button', { name: am.volunteers, exact: true }).click();
+  await expect(page.getByRole('heading', { name: am.volunteeres })).toBeVisible();
+  await shot(page, 'volunteer-am');
+  await page.getByRole('button', { name: am.save, exact: true }).click();
+  await expect(textbox(page, am.voluntreeName)).toHaveAccessibleDescription(/^Required/);
+  await shot(page, 'volunteer-required-am');
+
+  await fillForm(page, am);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/party/getToken', async (route) => {
+    await held;
+    await route.abort('connectionrefused');
+  });
+  await page.getByRole('button', { name: am.save, exact: true }).click();
+  await expect(page.getByRole('dialog', { name: am.Loading })).toBeVisible();
+  await shot(page, 'volunteer-loading-am');
+  release();
+  await expect(errorDialog(page, am)).toContainText(am.Something_Wrong);
+  await shot(page, 'volunteer-error-am');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expectFormKept(page, am);
+
+  // Switched to English, the choices keep what was chosen and speak the new language.
+  await page.getByRole('button', { name: am.a11y.switchLanguage }).click();
+  await expect(page.getByRole('combobox', { name: en.Select_Gender })).toHaveValue('3');
+  await expect(
+    page.getByRole('combobox', { name: en.howYouVolenteer }).locator('option:checked'),
+  ).toHaveText(en.inCash);
+});

@@ -39,7 +39,7 @@ export function DocumentsScreen({ uuid }: { uuid: string }) {
   return (
     <div className={styles.screen}>
       <TitleBar title={t('docs')} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {/* No loading view and no error view: the body stays blank until a page is in. */}
         {list.status === 'ready' && (
           <PagedListView
@@ -51,7 +51,7 @@ export function DocumentsScreen({ uuid }: { uuid: string }) {
             rowSize={documentRowShare}
           />
         )}
-      </div>
+      </main>
     </div>
   );
 }
