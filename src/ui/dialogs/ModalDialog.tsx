@@ -51,6 +51,12 @@ export function ModalDialog({
         event.preventDefault();
         if (dismissible) onDismiss?.();
       }}
+      onClose={(event) => {
+        // Closed by the browser itself (a repeated Escape): the owner's word still holds.
+        if (!open) return;
+        if (dismissible) onDismiss?.();
+        else event.currentTarget.showModal();
+      }}
       onClick={(event) => {
         // The dialog's own box has no padding: a click on it, not on its
         // content, is a click on the backdrop around it.
