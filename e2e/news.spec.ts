@@ -251,7 +251,7 @@ test('in Amharic: the feed, an item and the about screen', async ({ page }) => {
   const amharicCard = cards(page).filter({
     has: page.locator('a', { hasText: /[\u1200-\u137F]/ }),
   });
-  await amharicCard.first().getByRole('button').first().click();
+  await amharicCard.first().getByRole('link').first().click();
   await expect(page.getByRole('main')).toBeVisible();
   await expect(page.getByRole('main').getByRole('button', { name: am.a11y.larger })).toBeVisible();
   await shot(page, 'news-detail-am');

@@ -38,12 +38,12 @@ export function HomeScreen() {
   return (
     <div className={styles.screen}>
       <HomeHeader />
-      <main className={styles.pages}>
+      <div className={styles.pages}>
         <section key={page} className={styles.page} aria-label={t(name)}>
           <Page />
         </section>
         <BottomNavBar selected={page} onSelect={setPage} />
-      </main>
+      </div>
     </div>
   );
 }
