@@ -134,85 +134,87 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const share = (n: number) => Math.max(1, Math.ceil(n / workers));
   const appFiles = options.appDir ? new AppFiles(options.appDir) : undefined;
 
-  const given: Limits = { ...defaultLimits, ...options.limits };
-  const limits: Limits = {
-    ...given,
-    maxConnections: share(given.maxConnections),
-    maxConnectionsPerAddress: share(given.maxConnectionsPerAddress),
-  };
-  const trusted = new Set(options.trustedProxies ?? []);
-  const timeouts = serverTimeouts(limits);
-  const app = Fastify({
-    logger: false,
-    ...timeouts,
-    trustProxy: trusted.size > 0 ? [...trusted] : false,
-    schemaErrorFormatter: (errors, context) => new BadRequest(schemaMessage(errors, context)),
-    bodyLimit: 64 * 1024,
-    routerOptions: { maxParamLength: 200 },
-    return503OnClosing: true,
-    frameworkErrors,
-    clientErrorHandler,
-    // Checked by requireHost instead, so that the refusal has the service's shape.
-    http: { ...timeouts.http, requireHostHeader: false },
-  });
-  // Before any route: a route takes the error handler in force when it is added.
-  app.setErrorHandler(answerError);
-  strictJsonBodies(app);
-  requireHost(app);
-  bodyTimeout(app, limits);
-  connectionCaps(app.server, limits, (address) => trusted.has(address.replace(/^::ffff:/, '')));
-  await app.register(cors, {
-    origin: (origin, done) => done(null, allowedOrigin(origin)),
-    methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['Content-Type', 'x-csrf-token'],
-    maxAge: 600,
-  });
-
+  let app;
   let url = '';
-  // Never the request's Host header: whoever sends the request would choose the
-  // addresses every other client is handed.
-  const publicBase = () => options.publicUrl ?? url;
-
-  registerContentRoutes(app, store, {
-    answerCacheBytes: options.answerCacheBytes ?? 32 * 2 ** 20,
-    cacheControl: `public, max-age=${options.answerMaxAge ?? 10}, stale-while-revalidate=${options.answerStaleWhileRevalidate ?? 60}`,
-  });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) =>
-      new BadRequest(`Too many requests from this address; try again in ${context.after}`, 429),
-  });
-  registerVolunteerRoutes(app, store, tokens, {
-    writePatienceMs: options.writePatienceMs ?? 3000,
-    tokensPerMinute: share(options.tokensPerMinute ?? 600),
-    registrationsPerMinute: share(options.registrationsPerMinute ?? 300),
-    repeatWindowMs: options.repeatWindowMs ?? 24 * 60 * 60 * 1000,
-    boardPartyUuid: config.boardPartyUuid,
-  });
-  registerVideoRoutes(app, store, {
-    apiKey: config.videoApiKey,
-    publicBase,
-    demoVideoRef: () => store.getMeta('demoVideo'),
-  });
-  registerAdRoutes(app, store, {
-    unitId: config.adUnitId,
-    testDeviceIds: config.adTestDeviceIds,
-    publicBase,
-  });
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0]!;
-    const isApi = apiPrefixes.some((prefix) => path.startsWith(prefix));
-    if (!isApi && appFiles?.present && (request.method === 'GET' || request.method === 'HEAD')) {
-      const entry = appFiles.lookup(path);
-      if (entry) return appFiles.send(request, reply, entry);
-    }
-    return reply.code(404).send({ error: 'Not found' });
-  });
-
   try {
+    const given: Limits = { ...defaultLimits, ...options.limits };
+    const limits: Limits = {
+      ...given,
+      maxConnections: share(given.maxConnections),
+      maxConnectionsPerAddress: share(given.maxConnectionsPerAddress),
+    };
+    const trusted = new Set(options.trustedProxies ?? []);
+    const timeouts = serverTimeouts(limits);
+    app = Fastify({
+      logger: false,
+      ...timeouts,
+      trustProxy: trusted.size > 0 ? [...trusted] : false,
+      schemaErrorFormatter: (errors, context) => new BadRequest(schemaMessage(errors, context)),
+      bodyLimit: 64 * 1024,
+      routerOptions: { maxParamLength: 200 },
+      return503OnClosing: true,
+      frameworkErrors,
+      clientErrorHandler,
+      // Checked by requireHost instead, so that the refusal has the service's shape.
+      http: { ...timeouts.http, requireHostHeader: false },
+    });
+    // Before any route: a route takes the error handler in force when it is added.
+    app.setErrorHandler(answerError);
+    strictJsonBodies(app);
+    requireHost(app);
+    bodyTimeout(app, limits);
+    connectionCaps(app.server, limits, (address) => trusted.has(address.replace(/^::ffff:/, '')));
+    await app.register(cors, {
+      origin: (origin, done) => done(null, allowedOrigin(origin)),
+      methods: ['GET', 'HEAD', 'POST'],
+      allowedHeaders: ['Content-Type', 'x-csrf-token'],
+      maxAge: 600,
+    });
+
+    // Never the request's Host header: whoever sends the request would choose the
+    // addresses every other client is handed.
+    const publicBase = () => options.publicUrl ?? url;
+
+    registerContentRoutes(app, store, {
+      answerCacheBytes: options.answerCacheBytes ?? 32 * 2 ** 20,
+      cacheControl: `public, max-age=${options.answerMaxAge ?? 10}, stale-while-revalidate=${options.answerStaleWhileRevalidate ?? 60}`,
+    });
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) =>
+        new BadRequest(`Too many requests from this address; try again in ${context.after}`, 429),
+    });
+    registerVolunteerRoutes(app, store, tokens, {
+      writePatienceMs: options.writePatienceMs ?? 3000,
+      tokensPerMinute: share(options.tokensPerMinute ?? 600),
+      registrationsPerMinute: share(options.registrationsPerMinute ?? 300),
+      repeatWindowMs: options.repeatWindowMs ?? 24 * 60 * 60 * 1000,
+      boardPartyUuid: config.boardPartyUuid,
+    });
+    registerVideoRoutes(app, store, {
+      apiKey: config.videoApiKey,
+      publicBase,
+      demoVideoRef: () => store.getMeta('demoVideo'),
+    });
+    registerAdRoutes(app, store, {
+      unitId: config.adUnitId,
+      testDeviceIds: config.adTestDeviceIds,
+      publicBase,
+    });
+
+    app.setNotFoundHandler(async (request, reply) => {
+      const path = request.url.split('?')[0]!;
+      const isApi = apiPrefixes.some((prefix) => path.startsWith(prefix));
+      if (!isApi && appFiles?.present && (request.method === 'GET' || request.method === 'HEAD')) {
+        const entry = appFiles.lookup(path);
+        if (entry) return appFiles.send(request, reply, entry);
+      }
+      return reply.code(404).send({ error: 'Not found' });
+    });
+
     await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? demoPort });
   } catch (error) {
+    // Whatever did not start leaves the store closed.
     store.close();
     throw error;
   }
