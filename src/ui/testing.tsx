@@ -42,6 +42,7 @@ const standInScreens = {
   VideoPlayer: standIn('VideoPlayer'),
   Documents: standIn('Documents'),
   PdfViewer: standIn('PdfViewer'),
+  Home: standIn('Home'),
 } as Screens;
 
 export type Mounted = {
