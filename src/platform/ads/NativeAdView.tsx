@@ -1,11 +1,12 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { launch } from '../launcher.ts';
 import type { NativeAd } from './controller.ts';
 import styles from './NativeAdView.module.css';
 
-// The "full" template of a native ad: the ad label, icon, headline,
-// advertiser and rating on top, the media, the body, then the store, the price
-// and the call to action. Each text is styled and shown as its option says.
+// The "full" template of a native ad: the icon, the headline, and the ad
+// label, advertiser and rating on top, the media, the body, then the store,
+// the price and the call to action. Each text is styled and shown as its
+// option says.
 
 export type AdTextStyle = {
   backgroundColor?: string;
@@ -59,18 +60,44 @@ export function NativeAdView({
         {value}
       </span>
     ) : null;
+  // The headline, the icon and the picture lead to the advertiser, as the
+  // button does, handed to the launcher rather than followed in the app's page.
+  // The icon and the picture repeat the headline's link, so only that one is
+  // offered to the keyboard and to screen readers.
+  const linkTo = (className: string, repeated: boolean, content: ReactNode) =>
+    ad.clickUrl ? (
+      <a
+        className={`${styles.tap} ${className}`}
+        href={ad.clickUrl}
+        {...(repeated ? { tabIndex: -1, 'aria-hidden': true } : {})}
+        onClick={(event) => {
+          event.preventDefault();
+          open();
+        }}
+      >
+        {content}
+      </a>
+    ) : (
+      <span className={`${styles.tap} ${className}`}>{content}</span>
+    );
+  const headline = text(options.headlineTextStyle, ad.headline, styles.headline);
   return (
     <div className={styles.ad} data-ad-template="full">
       <div className={styles.top}>
-        {options.adLabelTextStyle.isVisible && (
-          <span className={styles.label} style={css(options.adLabelTextStyle)}>
-            {ad.label}
-          </span>
-        )}
-        {ad.icon && <img className={styles.icon} src={ad.icon} alt="" />}
+        {ad.icon &&
+          linkTo(
+            styles.iconTap,
+            true,
+            <img className={styles.icon} src={ad.icon} alt="" width={40} height={40} />,
+          )}
         <div className={styles.titles}>
-          {text(options.headlineTextStyle, ad.headline, styles.headline)}
+          {headline && linkTo(styles.headlineTap, false, headline)}
           <div className={styles.byline}>
+            {options.adLabelTextStyle.isVisible && (
+              <span className={styles.label} style={css(options.adLabelTextStyle)}>
+                {ad.label}
+              </span>
+            )}
             {text(options.advertiserTextStyle, ad.advertiser, styles.advertiser)}
             {ad.starRating !== undefined && (
               <Stars rating={ad.starRating} color={options.ratingColor} />
@@ -78,9 +105,9 @@ export function NativeAdView({
           </div>
         </div>
       </div>
-      {options.showMediaContent && ad.image && (
-        <img className={styles.media} src={ad.image} alt="" />
-      )}
+      {options.showMediaContent &&
+        ad.image &&
+        linkTo(styles.mediaTap, true, <img className={styles.media} src={ad.image} alt="" />)}
       {text(options.bodyTextStyle, ad.body, styles.body)}
       <div className={styles.bottom}>
         {text(options.storeTextStyle, ad.store, styles.store)}
