@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { ViteUserConfig } from 'vitest/config';
 import { readConfig, type Config } from './src/config.ts';
+import { bootPlan, bootScript } from './src/app/boot.ts';
 
 function origin(url: string): string {
   return new URL(url).origin;
@@ -28,17 +30,59 @@ export function contentSecurityPolicy(config: Config): string {
   ].join('; ');
 }
 
-function securityPolicy(config: Config): Plugin {
+// The page's head. The Content Security Policy comes first. The main chunk,
+// its stylesheet and the preference store's browser code (read before
+// anything is shown) are asked for at once, and only then the boot script
+// runs: a same-origin file, placed before the stylesheet link so that nothing
+// holds it up, which sends the first screen's other requests.
+function startPage(config: Config): Plugin {
+  let base = '/';
+  let boot = { fileName: '', source: '' };
   return {
-    name: 'tevora-csp',
+    name: 'tevora-start-page',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(config) },
-        injectTo: 'head-prepend',
+    configResolved(resolved) {
+      base = resolved.base;
+      const source = bootScript(bootPlan(config.contentBaseUrl, resolved.base));
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+      boot = { fileName: `${resolved.build.assetsDir}/boot-${hash}.js`, source };
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: boot.fileName, source: boot.source });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        const early = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { crossorigin: true, ...attrs },
+          injectTo: 'head-prepend',
+        });
+        const preferences = Object.values(bundle ?? {}).find(
+          (output) =>
+            output.type === 'chunk' &&
+            output.facadeModuleId?.includes('@capacitor/preferences/dist/esm/web.js'),
+        );
+        return [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy(config),
+            },
+            injectTo: 'head-prepend',
+          },
+          ...(chunk ? [early({ rel: 'modulepreload', href: `${base}${chunk.fileName}` })] : []),
+          ...[...(chunk?.viteMetadata?.importedCss ?? [])].map((css) =>
+            early({ rel: 'preload', as: 'style', href: `${base}${css}` }),
+          ),
+          ...(preferences
+            ? [early({ rel: 'modulepreload', href: `${base}${preferences.fileName}` })]
+            : []),
+          { tag: 'script', attrs: { src: `${base}${boot.fileName}` }, injectTo: 'head-prepend' },
+        ];
       },
-    ],
+    },
   };
 }
 
@@ -85,7 +129,7 @@ export default defineConfig(async ({ mode }) => {
     DEV: mode !== 'production',
   });
   return {
-    plugins: [react(), securityPolicy(config)],
+    plugins: [react(), startPage(config)],
     build: { target: 'es2022', assetsInlineLimit: 0 },
     server: { host: '127.0.0.1' },
     // Named up front so that browser tests never see the dependencies re-bundled mid-run.

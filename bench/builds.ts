@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type InlineConfig } from 'vite';
@@ -30,12 +30,16 @@ export async function buildBarePage(root: string, outDir: string): Promise<void>
 
 /**
  * The app as committed at `revision`, built with its own configuration and
- * today's installed packages. The tree is written to a fresh temporary folder
- * by `git archive`, so the working checkout is never touched.
+ * today's installed packages; with `overlay`, those paths (files or folders)
+ * are taken from the working checkout instead, so that one change can be
+ * measured on its own against the same commit while others work beside it.
+ * The tree is written to a fresh temporary folder by `git archive`, so the
+ * working checkout is never touched.
  */
 export async function buildRevision(
   root: string,
   revision: string,
+  overlay: string[],
   serverUrl: string,
   outDir: string,
 ): Promise<string> {
@@ -49,8 +53,17 @@ export async function buildRevision(
     maxBuffer: 1 << 30,
   });
   execFileSync('tar', ['-x', '-C', tree], { input: archive });
+  for (const path of overlay) {
+    rmSync(join(tree, path), { recursive: true, force: true });
+    if (existsSync(join(root, path)))
+      cpSync(join(root, path), join(tree, path), { recursive: true });
+  }
   symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'), 'dir');
-  await buildAppFor(serverUrl, outDir, { ...withMap, root: tree });
+  try {
+    await buildAppFor(serverUrl, outDir, { ...withMap, root: tree });
+  } finally {
+    rmSync(tree, { recursive: true, force: true });
+  }
   return commit;
 }
 

@@ -18,9 +18,13 @@ import { benchStartup, type StartupVariant } from './startup.ts';
 //   npm run bench -- startup            the start-up suite alone (also: lists, server)
 //   npm run bench -- startup --rounds=15 --loc=am
 //   npm run bench -- startup --compare=HEAD~1 --preact
+//   npm run bench -- startup --skip-app --compare=HEAD --compare=HEAD:src/app,vite.config.ts
 //
-// --compare=REV adds the app as committed at REV, --preact the app on Preact's
-// React compatibility layer, each measured in the same rounds.
+// --compare=REV adds the app as committed at REV; REV:PATHS the same commit
+// with those paths as they are in the working checkout (one change measured
+// on its own). --preact adds the app on Preact's React compatibility layer,
+// --skip-app leaves out the working checkout's app; all are measured in the
+// same rounds.
 
 export type Row = { name: string; value: string; target?: string };
 export type BenchContext = { appUrl: string; appDir: string };
@@ -56,6 +60,7 @@ function readArgs() {
       rounds: { type: 'string', default: '11' },
       compare: { type: 'string', multiple: true, default: [] },
       preact: { type: 'boolean', default: false },
+      'skip-app': { type: 'boolean', default: false },
       loc: { type: 'string', default: 'en' },
     },
   });
@@ -68,7 +73,12 @@ function readArgs() {
   if (unknown.length)
     throw new Error(`Unknown suite ${unknown.join(', ')}; known: ${known.join(', ')}`);
   const suites = positionals.length ? positionals : known;
-  return { suites, rounds, compare: values.compare, preact: values.preact, loc };
+  const compare = values.compare.map((spec) => {
+    const [revision, paths] = spec.split(':');
+    return { revision: revision!, overlay: paths ? paths.split(',') : [] };
+  });
+  const skipApp = values['skip-app'] && !positionals.some((p) => p !== 'startup');
+  return { suites, rounds, compare, preact: values.preact, loc, skipApp };
 }
 
 async function main() {
@@ -82,9 +92,11 @@ async function main() {
     servers.push(await startServer({ port: at, dataDir, appDir: dir, seed }));
   };
   try {
-    console.log('Building the app for the benchmark…');
-    await buildApp(appUrl, appDir);
-    await serve(appDir, port);
+    if (!args.skipApp) {
+      console.log('Building the app for the benchmark…');
+      await buildApp(appUrl, appDir);
+      await serve(appDir, port);
+    }
 
     if (args.suites.includes('startup')) {
       const variants: StartupVariant[] = [];
@@ -98,15 +110,16 @@ async function main() {
         bare: true,
       });
       let next = port + 1;
-      for (const revision of args.compare) {
+      for (const { revision, overlay } of args.compare) {
         const url = `http://127.0.0.1:${next}`;
         const dir = join(buildDir, `rev-${next}`);
-        console.log(`Building the app as of ${revision}…`);
-        const commit = await buildRevision(root, revision, url, dir);
+        const changes = overlay.length ? `, with the working copy of ${overlay.join(', ')}` : '';
+        console.log(`Building the app as of ${revision}${changes}…`);
+        const commit = await buildRevision(root, revision, overlay, url, dir);
         await serve(dir, next++);
-        variants.push({ name: `app at ${commit}`, url, dir });
+        variants.push({ name: `app at ${commit}${overlay.length ? ' + changes' : ''}`, url, dir });
       }
-      variants.push({ name: 'app', url: appUrl, dir: appDir });
+      if (!args.skipApp) variants.push({ name: 'app', url: appUrl, dir: appDir });
       if (args.preact) {
         const url = `http://127.0.0.1:${next}`;
         const dir = join(buildDir, 'preact');

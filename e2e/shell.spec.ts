@@ -291,7 +291,8 @@ test("a start asks for the stored language's texts without waiting for the phone
   });
   await openApp(page, { loc: 'am', startWith: 'home' });
   await expectSelected(navButtons(page, am).news);
-  expect(asked).toEqual(['en-EN.json', 'am-ET.json']);
+  // Each once; the page's boot script asks for the stored one before the app has run.
+  expect([...asked].sort()).toEqual(['am-ET.json', 'en-EN.json']);
 });
 
 test("a preference store that cannot be read opens the home screen in the layer's language", async ({

@@ -10,6 +10,7 @@ import { PageStack } from '../ui/navigation/navigation.tsx';
 import { ScreensContext } from '../ui/navigation/screens.tsx';
 import { appScreens } from './screens.tsx';
 import { firstRouteName, localeFromLoc, routeScreen, startRouteFrom } from './startup.ts';
+import { releaseBootReplies } from './boot.ts';
 
 // The root of the screen tree. At start it restores the language from "loc"
 // and picks the first screen from "startWith"; both reads start at once, side
@@ -44,6 +45,8 @@ export async function restoreStart(): Promise<string> {
       return name;
     });
   const [, name] = await Promise.all([language, firstRoute, i18nReady]);
+  // Every request of the first screen has been sent by now.
+  releaseBootReplies();
   return name;
 }
 
