@@ -13,7 +13,7 @@
 // Successive requests rotate through the stock, as a network would.
 // Errors: 400/404 { "error": text }; an empty stock answers 204 with no body (no fill).
 import type { FastifyInstance } from 'fastify';
-import type { Store } from './store.ts';
+import type { ContentStore } from './engine.ts';
 import { fileAddress } from './content.ts';
 import { BadRequest, keys, textValue, wholeNumber } from './query.ts';
 
@@ -24,7 +24,11 @@ export type AdOptions = {
   publicBase: () => string;
 };
 
-export function registerAdRoutes(app: FastifyInstance, store: Store, options: AdOptions): void {
+export function registerAdRoutes(
+  app: FastifyInstance,
+  store: ContentStore,
+  options: AdOptions,
+): void {
   let next = 0;
   const querystring = keys(
     { unit: textValue(200, 1), count: wholeNumber(1, 5, 1), device: textValue(64) },
@@ -38,7 +42,7 @@ export function registerAdRoutes(app: FastifyInstance, store: Store, options: Ad
     };
     if (unit !== options.unitId) throw new BadRequest('Unknown ad unit', 404);
     const test = device !== undefined && options.testDeviceIds.includes(device);
-    const stock = store.ads();
+    const stock = await store.ads();
     reply.header('cache-control', 'no-store');
     if (stock.length === 0) return reply.code(204).send();
     const base = options.publicBase();

@@ -7,6 +7,9 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { demoServerUrl, readConfig } from '../src/config.ts';
 import { isBusy, privateFolder, Store } from './store.ts';
+import type { ContentStore } from './engine.ts';
+import { SqliteContentStore } from './sqlite.ts';
+import { PostgresStore } from './postgres.ts';
 import { registerContentRoutes } from './content.ts';
 import { loadTokenSecret, registerVolunteerRoutes, Tokens } from './volunteer.ts';
 import { registerVideoRoutes } from './video.ts';
@@ -27,12 +30,22 @@ import {
   requireHost,
   strictJsonBodies,
 } from './errors.ts';
-import { importFolder, demoFolder } from './importer.ts';
+import { importFolder, importInto, demoFolder } from './importer.ts';
 
 export type ServerOptions = {
   host?: string;
   port?: number;
+  /** The SQLite store's folder (and, on either engine, a token secret made here). */
   dataDir: string;
+  /**
+   * A PostgreSQL address: the store is that database instead of the data
+   * folder's SQLite, so that several instances can serve it together.
+   */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL one instance (one worker) keeps open at most (default 10). */
+  databasePoolSize?: number;
+  /** On PostgreSQL, the longest an answer is reused should another instance's notice be lost, in ms (default 60 s). */
+  answerLifetimeMs?: number;
   appDir?: string;
   tokenSecret?: string;
   /** Fill a new store with the demo content (default true). An existing store is never re-seeded. */
@@ -71,7 +84,14 @@ export type ServerOptions = {
   writePatienceMs?: number;
 };
 
-export type RunningServer = { url: string; store: Store; close(): Promise<void> };
+export type RunningServer = {
+  url: string;
+  /** The SQLite store itself, for tests and journeys that add content synchronously. */
+  store: Store;
+  /** The store contract, on whichever engine this server runs. */
+  content: ContentStore;
+  close(): Promise<void>;
+};
 
 /** The port the app's demo settings point at. */
 export const demoPort = Number(new URL(demoServerUrl).port);
@@ -91,10 +111,43 @@ export function allowedOrigin(origin: string | undefined): boolean {
 }
 
 /**
- * Makes the data folder ready to serve: the token secret, the store at the
- * current schema, the demo content in a fresh one. Several workers over one
- * folder have their primary do this once before they start.
+ * Makes the store ready to serve: the token secret, the store at the current
+ * schema, the demo content in a fresh one. Several workers over one folder
+ * have their primary do this once before they start; several instances over
+ * one PostgreSQL database each do it, and the first one does the work.
  */
+export async function prepareStore(
+  options: ServerOptions,
+  busyTimeoutMs: number,
+): Promise<{ content: ContentStore; sqlite?: Store; secret: Buffer }> {
+  if (options.databaseUrl) {
+    const content = await PostgresStore.open(options.databaseUrl, {
+      poolSize: options.databasePoolSize,
+      answerLifetimeMs: options.answerLifetimeMs,
+    });
+    try {
+      // Every instance must accept the tokens the others hand out.
+      const secret = options.tokenSecret
+        ? loadTokenSecret(options.dataDir, options.tokenSecret)
+        : await content.sharedSecret();
+      if (options.seed !== false)
+        await importInto(content, demoFolder, { replace: true, seed: true });
+      await content.pruneTokens();
+      return { content, secret };
+    } catch (error) {
+      await content.close();
+      throw error;
+    }
+  }
+  const { store, secret } = prepareDataFolder(options, busyTimeoutMs);
+  return {
+    content: new SqliteContentStore(store, options.writePatienceMs ?? 3000),
+    sqlite: store,
+    secret,
+  };
+}
+
+/** The SQLite half of prepareStore: the data folder, its secret and its store. */
 export function prepareDataFolder(
   options: ServerOptions,
   busyTimeoutMs: number,
@@ -126,7 +179,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const config = readConfig(process.env);
   // The server never waits on SQLite's lock inside a statement: that would stop
   // its event loop and every other request with it. Writes try again instead.
-  const { store, secret } = prepareDataFolder(options, 0);
+  const { content: store, sqlite, secret } = await prepareStore(options, 0);
   const tokens = new Tokens(secret, options.tokenLifetimeMs);
   // Each of several workers takes its share of the per-address limits: the
   // primary hands connections round, so a client's requests spread over them.
@@ -185,7 +238,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         new BadRequest(`Too many requests from this address; try again in ${context.after}`, 429),
     });
     registerVolunteerRoutes(app, store, tokens, {
-      writePatienceMs: options.writePatienceMs ?? 3000,
       tokensPerMinute: share(options.tokensPerMinute ?? 600),
       registrationsPerMinute: share(options.registrationsPerMinute ?? 300),
       repeatWindowMs: options.repeatWindowMs ?? 24 * 60 * 60 * 1000,
@@ -215,7 +267,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? demoPort });
   } catch (error) {
     // Whatever did not start leaves the store closed.
-    store.close();
+    await store.close();
     throw error;
   }
   const address = app.server.address();
@@ -226,15 +278,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let closed: Promise<void> | undefined;
   return {
     url,
-    store,
+    get store(): Store {
+      if (!sqlite) throw new Error('This server runs on PostgreSQL: use its content store');
+      return sqlite;
+    },
+    content: store,
     close() {
       // Answers in flight get a moment to finish; connections still open after that are cut,
       // so a client that holds one open (a paused media stream, say) cannot keep the server up.
       closed ??= (() => {
         const cut = setTimeout(() => app.server.closeAllConnections(), 1500);
-        return app.close().finally(() => {
+        return app.close().finally(async () => {
           clearTimeout(cut);
-          store.close();
+          await store.close();
         });
       })();
       return closed;

@@ -2,13 +2,8 @@
 // Answers are the app's own records, written by the app's own writers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
-import {
-  candidateSorts,
-  type CandidateSort,
-  type PageQuery,
-  type Row,
-  type Store,
-} from './store.ts';
+import { candidateSorts, type CandidateSort, type PageQuery, type Row } from './store.ts';
+import type { ContentStore, SendableFile } from './engine.ts';
 import { AnswerCache, etagOf } from './answers.ts';
 import { BadRequest, keys, paging, pagingKeys, textValue } from './query.ts';
 import {
@@ -48,7 +43,9 @@ type ListRoute<Item> = {
   kind: PageQuery['kind'];
   scoped: boolean;
   sorted?: boolean;
-  item: (row: Row) => Item;
+  /** Its items name their party in full. */
+  withParties?: boolean;
+  item: (row: Row, parties: Map<number, Row>) => Item;
   write: (page: Page<Item>) => unknown;
 };
 
@@ -61,11 +58,11 @@ export type ContentOptions = {
 
 export function registerContentRoutes(
   app: FastifyInstance,
-  store: Store,
+  store: ContentStore,
   options: ContentOptions,
 ): void {
-  const partyRef = (id: number): PartyRef => {
-    const row = store.sql('SELECT uuid, name, logo, active FROM parties WHERE id = ?').get(id);
+  const partyRef = (parties: Map<number, Row>, id: number): PartyRef => {
+    const row = parties.get(id);
     return row
       ? {
           uuId: String(row.uuid),
@@ -78,16 +75,17 @@ export function registerContentRoutes(
 
   const answers = new AnswerCache(options.answerCacheBytes);
   /** Sends the answer for `key`: the endpoint and the validated values it reads. */
-  const answer = (
+  const answer = async (
     request: FastifyRequest,
     reply: FastifyReply,
     key: string,
-    compute: () => unknown,
+    compute: () => Promise<unknown>,
   ) => {
+    // Taken before the reads: a write while they run makes the answer a stale one next time.
     const version = store.contentVersion();
     let kept = answers.get(key, version);
     if (!kept) {
-      const body = Buffer.from(JSON.stringify(compute()));
+      const body = Buffer.from(JSON.stringify(await compute()));
       kept = { version, body, etag: etagOf(body) };
       answers.set(key, kept);
     }
@@ -98,8 +96,8 @@ export function registerContentRoutes(
     return reply.type(jsonType).header('x-content-type-options', 'nosniff').send(kept.body);
   };
 
-  const partyIdOf = (uuid: string): number => {
-    const party = store.partyByUuid(uuid);
+  const partyIdOf = async (uuid: string): Promise<number> => {
+    const party = await store.partyByUuid(uuid);
     if (!party) throw new BadRequest('Unknown party', 404);
     return Number(party.id);
   };
@@ -117,9 +115,10 @@ export function registerContentRoutes(
       const query = request.query as ListQuery;
       const { page, size, total } = paging(query);
       const key = [path, size, page, total ?? null, query.partyUuid, query.sortBy];
-      return answer(request, reply, JSON.stringify(key), () => {
-        const partyId = query.partyUuid === undefined ? undefined : partyIdOf(query.partyUuid);
-        const result = store.page({
+      return answer(request, reply, JSON.stringify(key), async () => {
+        const partyId =
+          query.partyUuid === undefined ? undefined : await partyIdOf(query.partyUuid);
+        const result = await store.page({
           kind: route.kind,
           partyId,
           page,
@@ -127,11 +126,14 @@ export function registerContentRoutes(
           total,
           sort: query.sortBy,
         });
+        const parties = route.withParties
+          ? await store.partiesById(result.rows.map((r) => num(r.party_id)))
+          : new Map<number, Row>();
         return route.write({
           totalItems: result.totalItems,
           totalpages: Math.ceil(result.totalItems / size),
           currentPage: page,
-          data: result.rows.map(route.item),
+          data: result.rows.map((row) => route.item(row, parties)),
         });
       });
     });
@@ -147,14 +149,15 @@ export function registerContentRoutes(
   list<NewsItem>('/party/getNews', {
     kind: 'feed',
     scoped: false,
+    withParties: true,
     write: writeNewsPage,
-    item: (r) => ({
+    item: (r, parties) => ({
       createdAt: String(r.created_at),
       id: num(r.id),
       headline: String(r.headline),
       des: String(r.des),
       image: str(r.image),
-      party: partyRef(num(r.party_id)),
+      party: partyRef(parties, num(r.party_id)),
     }),
   });
 
@@ -215,8 +218,8 @@ export function registerContentRoutes(
     { schema: { querystring: profileQuery } },
     async (request, reply) => {
       const { uuid } = request.query as { uuid: string };
-      return answer(request, reply, JSON.stringify(['/party/getProfile', uuid]), () => {
-        const p = store.partyByUuid(uuid);
+      return answer(request, reply, JSON.stringify(['/party/getProfile', uuid]), async () => {
+        const p = await store.partyByUuid(uuid);
         if (!p) throw new BadRequest('Unknown party', 404);
         return writeProfileResponse({
           profile: {
@@ -240,7 +243,7 @@ export function registerContentRoutes(
   const fileQuery = keys({ ref: textValue(200, 1) }, ['ref']);
   app.get('/party/getFiles', { schema: { querystring: fileQuery } }, async (request, reply) => {
     const { ref } = request.query as { ref: string };
-    const file = store.file(ref);
+    const file = await store.file(ref);
     if (!file) throw new BadRequest('No such file', 404);
     if (file.contentType === 'image/svg+xml') {
       // A picture, not a page: a script inside an imported SVG must not run in this origin.
@@ -269,10 +272,10 @@ export function matchesETag(header: string | string[] | undefined, etag: string)
 }
 
 /** Sends a stored file with a strong validator; references never change meaning, so caching is for good. */
-export function sendFile(
+export async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
-  file: { path: string; contentType: string; etag: string; size: number },
+  file: SendableFile,
   cacheControl = 'public, max-age=31536000, immutable',
 ) {
   reply
@@ -308,8 +311,16 @@ export function sendFile(
       .type(file.contentType)
       .header('content-range', `bytes ${start}-${end}/${file.size}`)
       .header('content-length', end - start + 1);
-    return reply.send(createReadStream(file.path, { start, end }));
+    return reply.send(await bytesOf(file, start, end));
   }
   reply.type(file.contentType).header('content-length', file.size);
-  return reply.send(createReadStream(file.path));
+  if (file.path !== undefined) return reply.send(createReadStream(file.path));
+  return reply.send(await bytesOf(file, 0, file.size - 1));
+}
+
+/** A file's bytes from `start` to `end`: streamed from disk, or read from the database. */
+async function bytesOf(file: SendableFile, start: number, end: number) {
+  if (file.path !== undefined) return createReadStream(file.path, { start, end });
+  if (end < start) return Buffer.alloc(0);
+  return file.read!(start, end);
 }

@@ -6,10 +6,12 @@
 // outside the transaction; the transaction then only records rows, so the
 // store's write lock is held for milliseconds however large the folder is.
 import { randomUUID } from 'node:crypto';
-import { readFileSync, realpathSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, sep, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentTypeOf, StoreError, type SavedFile, type Store } from './store.ts';
+import type { ContentStore, ImportOp, ImportPlan } from './engine.ts';
+import { applyImport, discardCopies } from './sqlite.ts';
 
 export const demoFolder = fileURLToPath(new URL('./demo/', import.meta.url));
 
@@ -19,16 +21,18 @@ const maxFileBytes = 25 * 1024 * 1024;
 
 type Json = Record<string, unknown>;
 
+type Saver = (bytes: Uint8Array, name: string) => SavedFile;
+
 class Reader {
   readonly folder: string;
-  readonly store: Store;
+  readonly save: Saver;
   private readonly refs = new Map<string, string>();
   /** Files copied into the store's folder, to be recorded with the rows. */
   readonly saved: SavedFile[] = [];
 
-  constructor(folder: string, store: Store) {
+  constructor(folder: string, save: Saver) {
     this.folder = realpathSync(folder);
-    this.store = store;
+    this.save = save;
   }
 
   /** A file named in content.json: it must stay inside the folder. */
@@ -55,18 +59,10 @@ class Reader {
       throw new ImportError(`${where}: "${relative}" is larger than 25 MB`);
     if (!contentTypeOf(full))
       throw new ImportError(`${where}: "${relative}" is not a supported file type`);
-    const saved = this.store.saveFile(readFileSync(full), relative.split(/[\\/]/).pop()!);
+    const saved = this.save(readFileSync(full), relative.split(/[\\/]/).pop()!);
     this.saved.push(saved);
     this.refs.set(relative, saved.ref);
     return saved.ref;
-  }
-
-  /** Removes the copies this import made, when its rows were not written after all. */
-  discardCopies(): void {
-    for (const saved of this.saved) {
-      const kept = this.store.sql('SELECT 1 FROM files WHERE stored = ?').get(saved.stored);
-      if (saved.created && !kept) rmSync(saved.path, { force: true });
-    }
   }
 }
 
@@ -121,11 +117,19 @@ export type ImportSummary = {
   ads: number;
 };
 
-export function importFolder(
-  store: Store,
+/** A checked folder: the files it saved and the rows it makes, not yet written. */
+type ReadFolder = { plan: ImportPlan; summary: ImportSummary; saved: SavedFile[] };
+
+/**
+ * Checks the whole folder and saves its files through `save`; the rows it
+ * makes wait in the plan, to be written together in one short transaction.
+ */
+function readFolder(
   folder: string,
-  options: { replace?: boolean } = {},
-): ImportSummary {
+  save: Saver,
+  discard: (saved: SavedFile[]) => unknown,
+  options: { replace?: boolean; seed?: boolean },
+): ReadFolder {
   let content: Json;
   try {
     content = object(
@@ -136,7 +140,7 @@ export function importFolder(
     if (error instanceof ImportError) throw error;
     throw new ImportError(`content.json: ${(error as Error).message}`);
   }
-  const reader = new Reader(folder, store);
+  const reader = new Reader(folder, save);
   const summary: ImportSummary = {
     parties: 0,
     news: 0,
@@ -146,9 +150,7 @@ export function importFolder(
     playlists: 0,
     ads: 0,
   };
-  // First the whole folder is checked and its files copied; the rows it makes
-  // wait in `rows`, to be written together in one short transaction.
-  const rows: (() => void)[] = [];
+  const rows: ImportOp[] = [];
   try {
     list(content.parties, 'parties').forEach((value, i) => {
       const where = `parties[${i}]`;
@@ -175,7 +177,7 @@ export function importFolder(
           website: str(profile, 'website', pw, false),
         },
       };
-      rows.push(() => store.addParty(party));
+      rows.push({ kind: 'party', input: party });
       summary.parties++;
       list(p.events, `${where}.events`).forEach((e, j) => {
         const ew = `${where}.events[${j}]`;
@@ -186,7 +188,7 @@ export function importFolder(
           image: reader.file(event.image, `${ew}.image`),
           video: str(event, 'video', ew, false),
         };
-        rows.push(() => store.addEvent(uuid, input));
+        rows.push({ kind: 'event', partyUuid: uuid, input });
         summary.events++;
       });
       list(p.documents, `${where}.documents`).forEach((d, j) => {
@@ -195,7 +197,7 @@ export function importFolder(
         const file = reader.file(doc.file, `${dw}.file`);
         if (!file) throw new ImportError(`${dw}: "file" is required`);
         const input = { title: str(doc, 'title', dw)!, file };
-        rows.push(() => store.addDocument(uuid, input));
+        rows.push({ kind: 'document', partyUuid: uuid, input });
         summary.documents++;
       });
       list(p.candidates, `${where}.candidates`).forEach((c, j) => {
@@ -212,7 +214,7 @@ export function importFolder(
           age,
           picture: reader.file(candidate.picture, `${cw}.picture`),
         };
-        rows.push(() => store.addCandidate(uuid, input));
+        rows.push({ kind: 'candidate', partyUuid: uuid, input });
         summary.candidates++;
       });
     });
@@ -227,7 +229,7 @@ export function importFolder(
         createdAt: str(n, 'createdAt', where, false),
         inFeed: bool(n, 'feed', where),
       };
-      rows.push(() => store.addNews(input));
+      rows.push({ kind: 'news', input });
       summary.news++;
     });
     list(content.playlists, 'playlists').forEach((value, i) => {
@@ -256,7 +258,7 @@ export function importFolder(
           };
         }),
       };
-      rows.push(() => store.addPlaylist(input));
+      rows.push({ kind: 'playlist', input });
       summary.playlists++;
     });
     list(content.ads, 'ads').forEach((value, i) => {
@@ -277,21 +279,71 @@ export function importFolder(
         rating,
         url: str(ad, 'url', where)!,
       };
-      rows.push(() => store.addAd(input));
+      rows.push({ kind: 'ad', input });
       summary.ads++;
     });
     const video = reader.file(content.demoVideo, 'demoVideo');
-    if (video) rows.push(() => store.setMeta('demoVideo', video));
-
-    store.transaction(() => {
-      for (const saved of reader.saved) store.recordFile(saved);
-      if (options.replace) store.clearContent();
-      for (const row of rows) row();
-    });
+    if (video) rows.push({ kind: 'meta', key: 'demoVideo', value: video });
   } catch (error) {
-    reader.discardCopies();
+    discard(reader.saved);
     if (error instanceof StoreError) throw new ImportError(error.message);
     throw error;
   }
-  return summary;
+  return {
+    plan: { files: reader.saved, ops: rows, replace: options.replace ?? false, seed: options.seed },
+    summary,
+    saved: reader.saved,
+  };
+}
+
+/** Loads a folder into a SQLite store; a bad folder changes nothing. */
+export function importFolder(
+  store: Store,
+  folder: string,
+  options: { replace?: boolean } = {},
+): ImportSummary {
+  let read: ReadFolder | undefined;
+  try {
+    read = readFolder(
+      folder,
+      (bytes, name) => store.saveFile(bytes, name),
+      (saved) => discardCopies(store, saved),
+      options,
+    );
+    applyImport(store, read.plan);
+  } catch (error) {
+    if (read) discardCopies(store, read.saved);
+    if (error instanceof StoreError) throw new ImportError(error.message);
+    throw error;
+  }
+  return read.summary;
+}
+
+/**
+ * Loads a folder through the store contract, on either engine; a bad folder
+ * changes nothing. A seed writes only into a store that never had content and
+ * answers undefined when it found some.
+ */
+export async function importInto(
+  store: ContentStore,
+  folder: string,
+  options: { replace?: boolean; seed?: boolean } = {},
+): Promise<ImportSummary | undefined> {
+  let read: ReadFolder | undefined;
+  let written: boolean;
+  try {
+    read = readFolder(
+      folder,
+      (bytes, name) => store.saveFile(bytes, name),
+      (saved) => store.discardFiles(saved),
+      options,
+    );
+    written = await store.importContent(read.plan);
+  } catch (error) {
+    if (read) await store.discardFiles(read.saved);
+    if (error instanceof StoreError) throw new ImportError(error.message);
+    throw error;
+  }
+  if (!written) await store.discardFiles(read.saved);
+  return written ? read.summary : undefined;
 }

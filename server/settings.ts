@@ -52,6 +52,9 @@ export function readServerSettings(env: Env, root: string, demoPort: number): Se
     // A folder without a built app is served as no app.
     appDir: resolve(root, given(env, 'TEVORA_APP_DIR') ?? 'dist'),
     tokenSecret: given(env, 'TEVORA_TOKEN_SECRET'),
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: wholeNumber(env, 'TEVORA_DATABASE_POOL', 1, 1000),
+    answerLifetimeMs: wholeNumber(env, 'TEVORA_ANSWER_LIFETIME_MS', 1000, 86_400_000),
     publicUrl: publicUrl === undefined ? undefined : publicAddress('TEVORA_PUBLIC_URL', publicUrl),
     answerCacheBytes: cacheMb === undefined ? undefined : cacheMb * 2 ** 20,
     limits: readLimits(env),
@@ -61,6 +64,24 @@ export function readServerSettings(env: Env, root: string, demoPort: number): Se
     answerMaxAge: wholeNumber(env, 'TEVORA_ANSWER_MAX_AGE', 0, 86_400),
     answerStaleWhileRevalidate: wholeNumber(env, 'TEVORA_ANSWER_STALE_WHILE_REVALIDATE', 0, 86_400),
   };
+}
+
+/** A PostgreSQL address, checked for its form only (the start connects to it). */
+function databaseUrl(env: Env): string | undefined {
+  const text = given(env, 'DATABASE_URL');
+  if (text === undefined) return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    // Said below, without the address: it may hold a password.
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new SettingError(
+      'DATABASE_URL must be a postgres:// or postgresql:// address, such as postgres://user:password@host:5432/tevora',
+    );
+  }
+  return text;
 }
 
 /** The reverse proxies' own addresses, separated by commas. */

@@ -122,6 +122,8 @@ export type SavedFile = {
   /** Whether this save made the copy (rather than finding it there). */
   created: boolean;
   path: string;
+  /** The bytes, for an engine that keeps them in its tables. */
+  bytes?: Uint8Array;
 };
 
 export type StoreOptions = {
@@ -132,6 +134,35 @@ export type StoreOptions = {
    */
   busyTimeoutMs?: number;
 };
+
+/**
+ * A file's reference, stored name and validator, all derived from its bytes:
+ * the same bytes give the same reference on every engine and every instance,
+ * and a reference never changes meaning (which lets clients cache it for good).
+ */
+export function describeFile(
+  bytes: Uint8Array,
+  name: string,
+  contentType = contentTypeOf(name),
+): { ref: string; stored: string; contentType: string; etag: string; size: number } {
+  if (!contentType) throw new StoreError(`Unsupported file type: ${name}`);
+  const hash = createHash('sha256').update(bytes).digest();
+  const hex = hash.toString('hex');
+  const stem =
+    name
+      .replace(/\.[^.]*$/, '')
+      .replace(/[^A-Za-z0-9_-]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 40) || 'file';
+  const ext = extname(name).toLowerCase();
+  return {
+    ref: `${stem}-${hex.slice(0, 12)}${ext}`,
+    stored: `${hex}${ext}`,
+    contentType,
+    etag: `"${hash.toString('base64url')}"`,
+    size: bytes.byteLength,
+  };
+}
 
 /** SQLite's "database is locked" (or a table locked by this connection). */
 export function isBusy(error: unknown): boolean {
@@ -429,18 +460,8 @@ export class Store {
    * folder, touching no table, so that it can run outside a transaction.
    */
   saveFile(bytes: Uint8Array, name: string, contentType = contentTypeOf(name)): SavedFile {
-    if (!contentType) throw new StoreError(`Unsupported file type: ${name}`);
-    const hash = createHash('sha256').update(bytes).digest();
-    const hex = hash.toString('hex');
-    const stem =
-      name
-        .replace(/\.[^.]*$/, '')
-        .replace(/[^A-Za-z0-9_-]+/g, '-')
-        .replace(/^-+|-+$/g, '')
-        .slice(0, 40) || 'file';
-    const ext = extname(name).toLowerCase();
-    const stored = `${hex}${ext}`;
-    const target = join(this.filesDir, stored);
+    const described = describeFile(bytes, name, contentType);
+    const target = join(this.filesDir, described.stored);
     let created = false;
     if (!existsSync(target)) {
       const temp = `${target}.${process.pid}.tmp`;
@@ -448,15 +469,7 @@ export class Store {
       renameSync(temp, target);
       created = true;
     }
-    return {
-      ref: `${stem}-${hex.slice(0, 12)}${ext}`,
-      stored,
-      contentType,
-      etag: `"${hash.toString('base64url')}"`,
-      size: bytes.byteLength,
-      created,
-      path: target,
-    };
+    return { ...described, created, path: target };
   }
 
   /** The table half of addFile: records a saved file under its reference (once). */

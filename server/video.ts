@@ -11,7 +11,8 @@
 //     receives { command: 'play' | 'pause' | 'seek', seconds?: number }
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
-import type { Row, Store } from './store.ts';
+import type { Row } from './store.ts';
+import type { ContentStore } from './engine.ts';
 import { fileAddress } from './content.ts';
 import { keys, textValue, wholeNumber } from './query.ts';
 import {
@@ -24,7 +25,7 @@ export type VideoOptions = {
   apiKey: string;
   /** The public address of this service, for the file addresses handed out. */
   publicBase: () => string;
-  demoVideoRef: () => string | undefined;
+  demoVideoRef: () => Promise<string | undefined>;
 };
 
 const tokenPrefix = 'EAAa';
@@ -59,7 +60,7 @@ const sizes = [
 
 export function registerVideoRoutes(
   app: FastifyInstance,
-  store: Store,
+  store: ContentStore,
   options: VideoOptions,
 ): void {
   const playlistQuery = keys({
@@ -120,7 +121,7 @@ export function registerVideoRoutes(
         );
       }
       const playlistId = query.playlistId ?? '';
-      const playlist = failed === undefined ? store.playlist(playlistId) : undefined;
+      const playlist = failed === undefined ? await store.playlist(playlistId) : undefined;
       if (!playlist) {
         return platformError(
           reply,
@@ -130,8 +131,8 @@ export function registerVideoRoutes(
         );
       }
       const perPage = query.maxResults;
-      const total = store.playlistCount(playlistId);
-      const rows = store.playlistItems(playlistId, offset, perPage);
+      const total = await store.playlistCount(playlistId);
+      const rows = await store.playlistItems(playlistId, offset, perPage);
       const base = options.publicBase();
       const items = rows.map((row) => playlistItem(row, playlist, base));
       const written = writePlaylistResponse({
@@ -165,7 +166,7 @@ export function registerVideoRoutes(
     { schema: { params: videoParams, querystring: keys({}) } },
     async (request, reply) => {
       const { videoId } = request.params as { videoId: string };
-      const title = (store.videoTitle(videoId) ?? 'Demo video')
+      const title = ((await store.videoTitle(videoId)) ?? 'Demo video')
         .replace(/-->/g, '→')
         .replace(/\s+/g, ' ');
       reply.type('text/vtt; charset=utf-8').header('cache-control', 'no-cache');
@@ -194,8 +195,8 @@ export function registerVideoRoutes(
       };
       const start = query.start;
       const captionLang = query.cc_lang_pref ?? 'en';
-      const videoRef = options.demoVideoRef();
-      const title = store.videoTitle(videoId) ?? 'Demo video';
+      const videoRef = await options.demoVideoRef();
+      const title = (await store.videoTitle(videoId)) ?? 'Demo video';
       const src = videoRef ? fileAddress(options.publicBase(), videoRef) : '';
       reply
         .type('text/html; charset=utf-8')

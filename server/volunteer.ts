@@ -9,7 +9,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SettingError } from './settings.ts';
-import { whileBusy, type Store } from './store.ts';
+import type { ContentStore } from './engine.ts';
 import {
   volunteerRequestFields,
   writeCsrfToken,
@@ -135,8 +135,6 @@ function fail(reply: FastifyReply, code: number, error: string) {
 }
 
 export type VolunteerOptions = {
-  /** How long a registration keeps trying while another connection holds the write lock. */
-  writePatienceMs: number;
   /** Tokens one client address may fetch per minute. */
   tokensPerMinute: number;
   /** Registrations one client address may send per minute. */
@@ -152,7 +150,7 @@ const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
 export function registerVolunteerRoutes(
   app: FastifyInstance,
-  store: Store,
+  store: ContentStore,
   tokens: Tokens,
   options: VolunteerOptions,
 ): void {
@@ -183,42 +181,36 @@ export function registerVolunteerRoutes(
       }
       const token = tokens.check(header);
       if (!token) return fail(reply, 403, 'The token is not valid or has expired');
-      const party = store.partyByUuid(values.uuid);
+      const party = await store.partyByUuid(values.uuid);
       if (!party) return fail(reply, 400, 'Unknown party');
       // The board and any other unlisted entry keep news and documents, not volunteers.
       if (values.uuid === options.boardPartyUuid || Number(party.listed) !== 1) {
         return fail(reply, 400, 'Volunteers register with a party, not the election board');
       }
 
-      const outcome = await whileBusy(
-        () =>
-          store.addRegistration(
-            {
-              partyUuid: values.uuid,
-              volunteertype: values.volunteertype,
-              volunteerName: values.volunteerName,
-              volunteerSex: values.volunteerSex,
-              volunteerEduLevel: values.volunteerEduLevel,
-              volunteerAddress: values.volunteerAddress,
-              volunteerPhone: values.volunteerPhone,
-              volunteerEmail: values.volunteerEmail,
-            },
-            token.nonce,
-            token.expiresAt,
-            options.repeatWindowMs,
-          ),
-        options.writePatienceMs,
+      const outcome = await store.addRegistration(
+        {
+          partyUuid: values.uuid,
+          volunteertype: values.volunteertype,
+          volunteerName: values.volunteerName,
+          volunteerSex: values.volunteerSex,
+          volunteerEduLevel: values.volunteerEduLevel,
+          volunteerAddress: values.volunteerAddress,
+          volunteerPhone: values.volunteerPhone,
+          volunteerEmail: values.volunteerEmail,
+        },
+        token.nonce,
+        token.expiresAt,
+        options.repeatWindowMs,
       );
       if (outcome === 'spent') return fail(reply, 403, 'The token has been used already');
       if (++registrationsSincePrune >= 1000) {
         registrationsSincePrune = 0;
-        try {
-          store.pruneTokens();
-        } catch {
-          // Housekeeping only: the next thousand try again.
-        }
+        // Housekeeping only: the next thousand try again.
+        store.pruneTokens().catch(() => {});
       }
-      // The write above is committed (synchronous=FULL) before this answer leaves.
+      // The write above is committed durably (SQLite's synchronous=FULL,
+      // PostgreSQL's synchronous_commit) before this answer leaves.
       // A repeat (a retry after a lost answer, say) gets the same answer: it is
       // the registration already stored.
       return reply.code(201).send({ message: 'Registration received' });

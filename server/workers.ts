@@ -3,16 +3,16 @@
 // folder once, starts the workers, which share the listening socket, starts a
 // worker again when one dies, and stops them all on SIGINT or SIGTERM.
 import cluster, { type Worker } from 'node:cluster';
-import { prepareDataFolder, startServer, type ServerOptions } from './app.ts';
+import { prepareStore, startServer, type ServerOptions } from './app.ts';
 
 type Listening = { listening: string };
 
 const restartDelayMs = 1000;
 
 /** Runs the primary: resolves with the address once every worker listens. */
-export function runPrimary(options: ServerOptions, count: number): Promise<string> {
+export async function runPrimary(options: ServerOptions, count: number): Promise<string> {
   // Schema steps, the demo content and the token secret, before any worker opens the store.
-  prepareDataFolder(options, 5000).store.close();
+  await (await prepareStore(options, 5000)).content.close();
   let stopping = false;
   let ready = 0;
   return new Promise((resolve, reject) => {
