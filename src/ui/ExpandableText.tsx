@@ -20,8 +20,8 @@ export type ExpandableTextProps = {
   moreClassName?: string;
   /** Style of the toggle while expanded. */
   lessClassName?: string;
-  /** Wraps the text part, for instance in a link that opens the item. */
-  wrapText?: (content: string) => ReactNode;
+  /** Wraps the text part (the text, and the delimiter when cut), for instance in a link that opens the item. */
+  wrapText?: (content: ReactNode) => ReactNode;
   /** Names the shown text for the browser's element timing. */
   elementTiming?: string;
 };
@@ -117,19 +117,32 @@ export function ExpandableText({
     </button>
   );
 
+  // The text is isolated from the delimiter and the toggle after it, so a
+  // direction control in it cannot reorder them.
+  const own = (part: string) => <span className="content-text">{part}</span>;
   let shown: ReactNode;
-  if (cut === undefined) shown = wrapText(text);
+  if (cut === undefined) shown = wrapText(own(text));
   else if (expanded)
     shown = (
       <>
-        {wrapText(text + delimiter)}
+        {wrapText(
+          <>
+            {own(text)}
+            {delimiter}
+          </>,
+        )}
         {toggle(lessLabel, lessClassName)}
       </>
     );
   else
     shown = (
       <>
-        {wrapText(graphemes(text).slice(0, cut).join('').trimEnd() + delimiter)}
+        {wrapText(
+          <>
+            {own(graphemes(text).slice(0, cut).join('').trimEnd())}
+            {delimiter}
+          </>,
+        )}
         {toggle(moreLabel, moreClassName)}
       </>
     );
@@ -147,7 +160,7 @@ export function ExpandableText({
         className={[styles.text, styles.probe, className].filter(Boolean).join(' ')}
         aria-hidden
       >
-        <span />
+        <span className="content-text" />
         <span>
           {delimiter}
           <span className={[styles.toggle, moreClassName].filter(Boolean).join(' ')}>
