@@ -415,7 +415,9 @@ test('the volunteer form: checked on save, failures kept in the form, sent once,
   // Taken (201): a new home screen in place of the form, with the registration in the store as typed.
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.getByRole('heading', { name: en.volunteeres })).toHaveCount(0);
-  expect(asked.filter((path) => !path.startsWith('/party/getNews'))).toEqual([
+  // The new home screen's feed asks for its news and their pictures; the form sent once.
+  const feed = ['/party/getNews', '/party/getFiles'];
+  expect(asked.filter((path) => !feed.some((f) => path.startsWith(f)))).toEqual([
     '/party/getToken',
     '/party/becomeVolunteer',
   ]);
