@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import am from '../../../public/resources/langs/am-ET.json';
 
 // The Amharic translation file is held back until the test lets it through,
 // as on a slow network. The layer starts in English, with no Amharic loaded:
@@ -35,6 +36,6 @@ test('two quick taps while the other language loads come back to the first langu
 
   // The switch goes on as before once the file is in.
   await userEvent.click(englishSwitch);
-  await expect.element(page.getByRole('button', { name: 'ቋንቋ ቀይር' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: am.a11y.switchLanguage })).toBeVisible();
   expect(i18n.language).toBe('am-ET');
 });
