@@ -1,21 +1,18 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../config.ts';
 import { launch, openLink } from '../platform/launcher.ts';
-import {
-  ProfileService,
-  type PartyDocument,
-  type PartyNewsItem,
-  type PlaylistItem,
-} from '../services/index.ts';
 import { asset } from '../ui/assets.ts';
 import { ContactRow } from '../ui/ContactRow.tsx';
 import { ExpandableText } from '../ui/ExpandableText.tsx';
-import { DocumentCard, SmallNewsCard, VideoCard } from '../ui/lists/cards/index.ts';
-import { Strip } from '../ui/lists/Strip.tsx';
-import { usePagedList } from '../ui/lists/usePagedList.ts';
-import { useNavigation } from '../ui/navigation/navigation.tsx';
-import { useScreens } from '../ui/navigation/screens.tsx';
+import {
+  DocumentsStrip,
+  NewsStrip,
+  useDocumentsStrip,
+  useNewsStrip,
+  useVideosStrip,
+  VideosStrip,
+} from '../ui/lists/ContentStrips.tsx';
 import {
   aboutHeading,
   aboutText,
@@ -34,13 +31,6 @@ import styles from './BoardScreen.module.css';
 const dialAddress = `tel:${config.boardPhoneDial}`;
 const board = config.boardPartyUuid;
 
-/** The thumbnail a video card shows: the high one, else the nearest size the entry has. */
-const thumbnailOf = ({ snippet: { thumbnails: t } }: PlaylistItem) =>
-  t.high?.url || t.standard?.url || t.medium?.url || t.maxres?.url || t.default?.url;
-
-// Each card with its margins, for the cards not yet drawn.
-const cardWidths = { news: 300, documents: 195, videos: 230 };
-
 function InfoCard({ children }: { children: ReactNode }) {
   return (
     <section
@@ -53,7 +43,7 @@ function InfoCard({ children }: { children: ReactNode }) {
 }
 
 /** The board's contact rows; the telephone, social page and channel rows open fixed addresses. */
-export function BoardContacts() {
+function BoardContacts() {
   return (
     <div>
       <ContactRow icon="LocationIcon" text={headOfficeAddress} textClassName={styles.address} />
@@ -80,59 +70,10 @@ export function BoardContacts() {
 
 export function BoardScreen() {
   const { t } = useTranslation();
-  const { push } = useNavigation();
-  const { NewsDetail, Documents, PdfViewer, Videos, VideoPlayer } = useScreens();
   // Three independent strips, each filling when its own reply comes.
-  const videos = usePagedList<PlaylistItem>({
-    byToken: (token) => ProfileService.fetchPlaylistPage(token, config.boardPlaylistId),
-  });
-  const news = usePagedList<PartyNewsItem>({
-    first: () => ProfileService.fetchNewsFirst(board),
-    page: (n, total) => ProfileService.fetchNewsPage(n, total, board),
-  });
-  const documents = usePagedList<PartyDocument>({
-    first: () => ProfileService.fetchDocumentsFirst(board),
-    page: (n, total) => ProfileService.fetchDocumentsPage(n, total, board),
-  });
-
-  const renderNews = useCallback(
-    (item: PartyNewsItem) => (
-      <SmallNewsCard
-        image={item.image}
-        headline={item.headline}
-        onTap={() =>
-          push(
-            <NewsDetail
-              picture={item.image}
-              headline={item.headline}
-              text={item.des}
-              number={item.id?.toString()}
-            />,
-          )
-        }
-      />
-    ),
-    [push, NewsDetail],
-  );
-  const renderDocument = useCallback(
-    (document: PartyDocument) => (
-      <DocumentCard
-        title={document.title}
-        onTap={() => push(<PdfViewer file={document.file ?? ''} />)}
-      />
-    ),
-    [push, PdfViewer],
-  );
-  const renderVideo = useCallback(
-    (item: PlaylistItem) => (
-      <VideoCard
-        title={item.snippet.title}
-        image={thumbnailOf(item)}
-        onTap={() => push(<VideoPlayer videoId={item.snippet.resourceId.videoId ?? ''} />)}
-      />
-    ),
-    [push, VideoPlayer],
-  );
+  const videos = useVideosStrip(config.boardPlaylistId);
+  const news = useNewsStrip(board);
+  const documents = useDocumentsStrip(board);
   const expandable = { lines: 6, moreLabel: t('more'), lessLabel: t('show_less') };
 
   return (
@@ -175,49 +116,9 @@ export function BoardScreen() {
         />
       </InfoCard>
 
-      <h3 className={styles.heading}>{t('News')}</h3>
-      <Strip
-        list={news}
-        height={300}
-        label={t('News')}
-        renderItem={renderNews}
-        itemWidth={cardWidths.news}
-        className={styles.strip}
-      />
-      <h3 className={styles.heading}>
-        <button
-          type="button"
-          className={styles.headingButton}
-          onClick={() => push(<Documents uuid={config.boardPartyUuid} />)}
-        >
-          {t('docs')}
-        </button>
-      </h3>
-      <Strip
-        list={documents}
-        height={230}
-        label={t('docs')}
-        renderItem={renderDocument}
-        itemWidth={cardWidths.documents}
-        className={styles.strip}
-      />
-      <h3 className={styles.heading}>
-        <button
-          type="button"
-          className={styles.headingButton}
-          onClick={() => push(<Videos playlistId={config.boardPlaylistId} />)}
-        >
-          {t('videos')}
-        </button>
-      </h3>
-      <Strip
-        list={videos}
-        height={230}
-        label={t('videos')}
-        renderItem={renderVideo}
-        itemWidth={cardWidths.videos}
-        className={styles.strip}
-      />
+      <NewsStrip list={news} />
+      <DocumentsStrip list={documents} uuid={board} />
+      <VideosStrip list={videos} playlistId={config.boardPlaylistId} />
 
       <BoardContacts />
       <div className={styles.end} />

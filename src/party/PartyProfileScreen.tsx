@@ -1,38 +1,31 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { launch, openLink } from '../platform/launcher.ts';
-import {
-  ProfileService,
-  type PartyDocument,
-  type PartyEvent,
-  type PartyNewsItem,
-  type PartyProfile,
-  type PlaylistItem,
-} from '../services/index.ts';
+import { Listeners } from '../platform/listeners.ts';
+import { ProfileService, type PartyProfile } from '../services/index.ts';
+import { asset } from '../ui/assets.ts';
 import { TitleBar } from '../ui/bars/bars.tsx';
 import { ContactRow } from '../ui/ContactRow.tsx';
 import { ExpandableText } from '../ui/ExpandableText.tsx';
 import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
 import type { IconFamily } from '../ui/icons/index.ts';
-import { asset } from '../ui/assets.ts';
 import { CardImage, fileSrc } from '../ui/lists/cards/CardImage.tsx';
+import { SignAvatar } from '../ui/lists/cards/index.ts';
 import {
-  DocumentCard,
-  EventCard,
-  SignAvatar,
-  SmallNewsCard,
-  VideoCard,
-} from '../ui/lists/cards/index.ts';
-import { Strip } from '../ui/lists/Strip.tsx';
-import { usePagedList } from '../ui/lists/usePagedList.ts';
+  DocumentsStrip,
+  EventsStrip,
+  NewsStrip,
+  useDocumentsStrip,
+  useEventsStrip,
+  useNewsStrip,
+  useVideosStrip,
+  VideosStrip,
+} from '../ui/lists/ContentStrips.tsx';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
-import { useScreens } from '../ui/navigation/screens.tsx';
 import { Spinner } from '../ui/refresher/index.ts';
 import { RetryRow } from '../ui/RetryRow.tsx';
 import { CandidatesScreen } from './CandidatesScreen.tsx';
-import { DocumentsScreen } from './DocumentsScreen.tsx';
 import { EventsScreen } from './EventsScreen.tsx';
-import { PdfViewerScreen } from './PdfViewerScreen.tsx';
 import { VolunteerScreen } from './VolunteerScreen.tsx';
 import styles from './PartyProfileScreen.module.css';
 
@@ -51,7 +44,7 @@ type ProfileState =
 class ProfileLoader {
   readonly #uuid: string;
   #state: ProfileState = { status: 'loading' };
-  #listeners = new Set<() => void>();
+  readonly #changed = new Listeners();
   #started = false;
   #closed = false;
 
@@ -59,10 +52,7 @@ class ProfileLoader {
     this.#uuid = uuid;
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#changed.add;
 
   readonly getSnapshot = () => this.#state;
 
@@ -99,7 +89,7 @@ class ProfileLoader {
 
   #set(state: ProfileState) {
     this.#state = state;
-    for (const listener of this.#listeners) listener();
+    this.#changed.notify();
   }
 }
 
@@ -152,13 +142,6 @@ function PartyContacts({ profile }: { profile: PartyProfile }) {
   );
 }
 
-/** The thumbnail a video card shows: the high one, else the nearest size the entry has. */
-const thumbnailOf = ({ snippet: { thumbnails: t } }: PlaylistItem) =>
-  t.high?.url || t.standard?.url || t.medium?.url || t.maxres?.url || t.default?.url;
-
-// Each card with its margins, for the cards not yet drawn.
-const cardWidths = { news: 300, events: 300, documents: 195, videos: 230 };
-
 /** One party's profile, opened from the parties list with the party's uuid, logo and name. */
 export function PartyProfileScreen({
   uuid,
@@ -173,93 +156,21 @@ export function PartyProfileScreen({
   const { t } = useTranslation();
   const a11yLabel = useA11yLabel();
   const { push } = useNavigation();
-  const { NewsDetail, EventDetail, Videos, VideoPlayer } = useScreens();
   const party = uuid ?? '';
   // In this order: the profile, then the events, news and documents strips.
   const { state: profile, retry } = useProfile(party);
-  const events = usePagedList<PartyEvent>({
-    first: () => ProfileService.fetchEventsFirst(party),
-    page: (n, total) => ProfileService.fetchEventsPage(n, total, party),
-  });
-  const news = usePagedList<PartyNewsItem>({
-    first: () => ProfileService.fetchNewsFirst(party),
-    page: (n, total) => ProfileService.fetchNewsPage(n, total, party),
-  });
-  const documents = usePagedList<PartyDocument>({
-    first: () => ProfileService.fetchDocumentsFirst(party),
-    page: (n, total) => ProfileService.fetchDocumentsPage(n, total, party),
-  });
+  const events = useEventsStrip(party);
+  const news = useNewsStrip(party);
+  const documents = useDocumentsStrip(party);
   // The playlist is named by the profile: its strip asks once the profile is in.
   const playlistId = profile.profile?.youtubePlayListId ?? '';
-  const videos = usePagedList<PlaylistItem>(
-    { byToken: (token) => ProfileService.fetchPlaylistPage(token, playlistId) },
-    { enabled: playlistId !== '' },
-  );
+  const videos = useVideosStrip(playlistId);
 
   // The profile's retry also asks again for the strips that could not be had then.
   const retryAll = () => {
     retry();
     for (const list of [events, news, documents]) if (list.status === 'failed') list.retry();
   };
-
-  const renderNews = useCallback(
-    (item: PartyNewsItem) => (
-      <SmallNewsCard
-        image={item.image}
-        headline={item.headline}
-        onTap={() =>
-          push(
-            <NewsDetail
-              picture={item.image}
-              headline={item.headline}
-              text={item.des}
-              number={item.id?.toString()}
-            />,
-          )
-        }
-      />
-    ),
-    [push, NewsDetail],
-  );
-  const renderEvent = useCallback(
-    (event: PartyEvent) => (
-      <EventCard
-        title={event.eventTitle}
-        image={event.eventImage}
-        onTap={() =>
-          push(
-            <EventDetail
-              picture={event.eventImage}
-              title={event.eventTitle}
-              text={event.eventDes}
-              // An event without a video has the empty text here: its page shows none.
-              video={event.eventVideo ? event.eventVideo : undefined}
-            />,
-          )
-        }
-      />
-    ),
-    [push, EventDetail],
-  );
-  const renderDocument = useCallback(
-    (document: PartyDocument) => (
-      <DocumentCard
-        title={document.title}
-        onTap={() => push(<PdfViewerScreen file={document.file ?? ''} />)}
-      />
-    ),
-    [push],
-  );
-  const renderVideo = useCallback(
-    (item: PlaylistItem) => (
-      <VideoCard
-        title={item.snippet.title}
-        image={thumbnailOf(item)}
-        onTap={() => push(<VideoPlayer videoId={item.snippet.resourceId.videoId ?? ''} />)}
-      />
-    ),
-    [push, VideoPlayer],
-  );
 
   let body;
   if (profile.status === 'loading') {
@@ -307,66 +218,10 @@ export function PartyProfileScreen({
           <p className={styles.signLabel}>{t('partySign')}</p>
         </section>
 
-        <h3 className={styles.heading}>{t('News')}</h3>
-        <Strip
-          list={news}
-          height={300}
-          label={t('News')}
-          renderItem={renderNews}
-          itemWidth={cardWidths.news}
-        />
-        <h3 className={styles.heading}>
-          <button
-            type="button"
-            className={styles.headingButton}
-            onClick={() => push(<EventsScreen uuid={party} />)}
-          >
-            {t('events')}
-          </button>
-        </h3>
-        <Strip
-          list={events}
-          height={300}
-          label={t('events')}
-          renderItem={renderEvent}
-          itemWidth={cardWidths.events}
-        />
-        <h3 className={styles.heading}>
-          <button
-            type="button"
-            className={styles.headingButton}
-            onClick={() => push(<DocumentsScreen uuid={party} />)}
-          >
-            {t('docs')}
-          </button>
-        </h3>
-        <Strip
-          list={documents}
-          height={230}
-          label={t('docs')}
-          renderItem={renderDocument}
-          itemWidth={cardWidths.documents}
-        />
-        {playlistId !== '' && (
-          <>
-            <h3 className={styles.heading}>
-              <button
-                type="button"
-                className={styles.headingButton}
-                onClick={() => push(<Videos playlistId={playlistId} />)}
-              >
-                {t('videos')}
-              </button>
-            </h3>
-            <Strip
-              list={videos}
-              height={230}
-              label={t('videos')}
-              renderItem={renderVideo}
-              itemWidth={cardWidths.videos}
-            />
-          </>
-        )}
+        <NewsStrip list={news} />
+        <EventsStrip list={events} onOpen={() => push(<EventsScreen uuid={party} />)} />
+        <DocumentsStrip list={documents} uuid={party} />
+        {playlistId !== '' && <VideosStrip list={videos} playlistId={playlistId} />}
 
         <div className={styles.tabs}>
           <button
