@@ -1,0 +1,85 @@
+import { expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { ContactRow } from './ContactRow.tsx';
+import { iconFamilies, type IconFamily } from './icons/index.ts';
+import { frames, mountPlain } from './testing.tsx';
+
+// Where a contact row's glyph is drawn: read from the pixels of the rows as
+// drawn, on a black ground so that white drawn outside a pill shows.
+
+const contactIcons: IconFamily[] = [
+  'LocationIcon',
+  'WebIcon',
+  'PhoneIcon',
+  'FacebookIcon',
+  'Youtubecon',
+  'TiwiterIcon',
+];
+
+/** The pixels of `element` as drawn, with the factor from CSS pixels to them. */
+async function drawn(element: HTMLElement) {
+  const shot = await page.screenshot({ element, save: false });
+  const picture = new Image();
+  picture.src = `data:image/png;base64,${shot}`;
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  [canvas.width, canvas.height] = [picture.width, picture.height];
+  const context = canvas.getContext('2d')!;
+  context.drawImage(picture, 0, 0);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  const scale = picture.width / element.getBoundingClientRect().width;
+  const white = (x: number, y: number) => {
+    const at = (Math.round(y) * canvas.width + Math.round(x)) * 4;
+    return data[at] > 230 && data[at + 1] > 230 && data[at + 2] > 230;
+  };
+  return { scale, white };
+}
+
+test('each glyph is drawn inside its pill, in the middle of its height, at its full size', async () => {
+  const app = await mountPlain(
+    <div style={{ width: 412, background: '#000', paddingBlock: 20 }}>
+      {contactIcons.map((icon) => (
+        <ContactRow key={icon} icon={icon} text="" />
+      ))}
+    </div>,
+    { style: 'position:fixed;inset:0' },
+  );
+  for (const icon of contactIcons) {
+    await document.fonts.load(`55.5px "${icon}"`, String.fromCodePoint(iconFamilies[icon].code));
+  }
+  await frames(3);
+  const ground = app.host.firstElementChild as HTMLElement;
+  const origin = ground.getBoundingClientRect();
+  const { scale, white } = await drawn(ground);
+
+  for (const row of ground.querySelectorAll<HTMLElement>('[data-contact]')) {
+    const pill = row.getBoundingClientRect();
+    const glyph = row.querySelector('[data-icon]')!.getBoundingClientRect();
+    expect([pill.height, glyph.height]).toEqual([55, 55.5]);
+    // The white drawn in the glyph's columns, from 10 above the pill to 10 below it.
+    const lines: number[] = [];
+    for (
+      let y = (pill.top - 10 - origin.top) * scale;
+      y < (pill.bottom + 10 - origin.top) * scale;
+      y++
+    ) {
+      for (
+        let x = (glyph.left - origin.left) * scale;
+        x < (glyph.right - origin.left) * scale;
+        x++
+      ) {
+        if (white(x, y)) {
+          lines.push(y / scale + origin.top);
+          break;
+        }
+      }
+    }
+    const [top, bottom] = [Math.min(...lines), Math.max(...lines) + 1 / scale];
+    const name = row.dataset.contact;
+    expect(top, `${name} starts inside its pill`).toBeGreaterThanOrEqual(pill.top);
+    expect(bottom, `${name} ends inside its pill`).toBeLessThanOrEqual(pill.bottom);
+    // Material glyphs fill about five sixths of their em square, some a little off its middle.
+    expect(bottom - top, `${name} keeps its size`).toBeGreaterThan(0.6 * 55.5);
+    expect(Math.abs((top + bottom) / 2 - (pill.top + pill.bottom) / 2), name).toBeLessThan(3);
+  }
+});
