@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, shot, strings, test, touchPath } from './fixtures.ts';
+import { expect, openApp, scrollerOf, shot, strings, test, touchPath } from './fixtures.ts';
 
 // Faults a voter would see on a phone: screens that jump while their pictures
 // arrive on a slow network, titles and names as they are drawn, the ad slot.
@@ -65,15 +65,22 @@ async function holdBack(page: Page, pattern: string) {
   return release;
 }
 
-/** Waits until every picture on the page has arrived and every font has loaded. */
+/** Waits until every picture in view on the top page has arrived (or failed) and every font has loaded. */
 async function settled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-    undefined,
-    { timeout: 45_000 },
-  );
+  const stillLoading = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#root > div:not([inert]) img')]
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.width > 0 && !img.complete;
+        })
+        .map((img) => img.src),
+    );
+  await expect
+    .poll(async () => [await page.evaluate(() => document.fonts.status), await stillLoading()], {
+      timeout: 45_000,
+    })
+    .toEqual(['loaded', []]);
 }
 
 /** A finger swipe from right to left across the middle of the screen. */
@@ -119,7 +126,6 @@ test('the first screens keep still while their pictures arrive on a slow network
   await shot(page, 'intro-slow-network-en');
 
   const shifts = await unexpectedShifts(page);
-  console.log('layout shifts without a tap before them:', JSON.stringify(shifts));
   expect(
     shifts.filter((s) => s.value > 0.01),
     'layout shifts above 0.01 without a tap before them',
@@ -149,3 +155,59 @@ test('the about screen keeps its links still while its pictures arrive', async (
     'layout shifts above 0.01 without a tap before them',
   ).toEqual([]);
 });
+
+// The page on top of the stack: the covered ones stay in the document, inert.
+const top = (page: Page) => page.locator('#root > div:not([inert])');
+
+for (const [lang, s] of [
+  ['en', en],
+  ['am', am],
+] as const) {
+  test(`the ad slot, the parties list and a translated title as the phone shows them (${lang})`, async ({
+    page,
+    server,
+  }) => {
+    // The party with the most events, so its events screen has a body.
+    const party = server.store
+      .sql(
+        `SELECT p.name FROM parties p WHERE p.listed = 1
+         ORDER BY (SELECT count(*) FROM events e WHERE e.party_id = p.id) DESC, p.id LIMIT 1`,
+      )
+      .get() as { name: string };
+    await openApp(page, { loc: lang, startWith: 'home' });
+    const slot = top(page).locator('aside').first();
+    await slot.scrollIntoViewIfNeeded();
+    await expect(slot).toHaveAttribute('data-ad-state', 'loaded');
+    await expect(slot).toContainText('Test Ad');
+    await slot.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await settled(page);
+    // The label sits clear of the advertiser's icon.
+    const label = slot.getByText('Test Ad', { exact: true });
+    const icon = slot.locator('img').first();
+    const [l, i] = [(await label.boundingBox())!, (await icon.boundingBox())!];
+    expect(l.x >= i.x + i.width || l.y >= i.y + i.height || i.x >= l.x + l.width).toBe(true);
+    await shot(page, `faults-ad-slot-${lang}`);
+
+    await top(page).getByRole('button', { name: s.parties, exact: true }).click();
+    const parties = top(page).getByRole('list', { name: s.parties, exact: true });
+    await expect(parties.getByRole('listitem').first()).toBeVisible();
+    await settled(page);
+    await shot(page, `faults-parties-${lang}`);
+
+    // Scrolled to the end until its card is there: pages follow while the end is in view.
+    const card = parties.getByRole('listitem').filter({ hasText: party.name });
+    const scroller = await scrollerOf(parties);
+    await expect(async () => {
+      await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      await expect(card).toHaveCount(1, { timeout: 1000 });
+    }).toPass();
+    await card.getByRole('button').click();
+    await top(page).getByRole('button', { name: s.events, exact: true }).click();
+    const title = top(page).getByRole('heading', { name: s.events, exact: true });
+    await expect(title).toBeVisible();
+    await expect(top(page).getByRole('listitem').first()).toBeVisible();
+    await settled(page);
+    expect(await title.evaluate((h) => getComputedStyle(h).fontFamily)).toBe('yebse');
+    await shot(page, `faults-title-${lang}`);
+  });
+}
