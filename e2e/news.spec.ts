@@ -19,6 +19,9 @@ const am = strings('am-ET');
 
 const feed = (page: Page, s: Strings = en) => page.getByRole('list', { name: s.News, exact: true });
 const cards = (page: Page) => page.locator('article');
+/** A card's headline as its link shows it, without the "... " of a cut one: part of the detail's title. */
+const headlineOf = async (card: Locator) =>
+  (await card.getByRole('link').first().textContent())!.replace(/\.\.\. $/, '');
 
 const scrollTop = async (list: Locator) =>
   (await scrollerOf(list)).evaluate((scroller) => scroller.scrollTop);
@@ -107,11 +110,7 @@ test('an item opens from its picture and its headline; size, links, share, and b
   await expect(cards(page).first()).toBeVisible();
 
   // From the picture: the first item, whose text has a link.
-  const headline = (await cards(page)
-    .first()
-    .getByRole('link')
-    .first()
-    .getAttribute('aria-label'))!;
+  const headline = await headlineOf(cards(page).first());
   // The picture is a tap target for fingers, hidden from screen readers.
   await cards(page).first().locator('button[aria-hidden="true"]').click();
   const detail = page.getByRole('main');
@@ -153,7 +152,7 @@ test('an item opens from its picture and its headline; size, links, share, and b
 
   // From the headline of a card in view.
   const visible = cards(page).nth(2);
-  const title = (await visible.getByRole('link').first().getAttribute('aria-label'))!;
+  const title = await headlineOf(visible);
   await visible.locator('a').first().click();
   await expect(page.getByRole('main').getByRole('heading', { name: title })).toBeVisible();
   await page.getByRole('main').getByRole('button', { name: en.a11y.back }).click();

@@ -5,6 +5,7 @@ import './ui/base.css';
 import './ui/theme.css';
 import './ui/icons/fonts.css';
 import { i18n } from './ui/i18n/i18n.ts';
+import { markContentLanguages } from './ui/contentLanguage.ts';
 import { restoreStart, RootApp } from './app/RootApp.tsx';
 import { log } from './platform/log.ts';
 
@@ -15,7 +16,10 @@ window.addEventListener('unhandledrejection', (event) =>
 
 // The page stays white until the language is restored, its translations are
 // in and the first route is known.
-const root = createRoot(document.getElementById('root')!);
+const rootElement = document.getElementById('root')!;
+// Every content text speaks in the language of its letters.
+markContentLanguages(rootElement);
+const root = createRoot(rootElement);
 void restoreStart().then((firstRoute) =>
   root.render(
     <StrictMode>

@@ -12,8 +12,7 @@ import styles from './NewsCard.module.css';
 // the right (NewsCard), odd rows on the left (NewsCardMirrored). The picture
 // and the headline open the item; the party row and the date do not react.
 // For a screen reader the card is one stop, the headline link, named by the
-// whole headline even while it is cut; the picture is a second tap target for
-// fingers only.
+// headline as it shows; the picture is a second tap target for fingers only.
 
 export type NewsCardProps = {
   item: NewsItem;
@@ -23,7 +22,6 @@ export type NewsCardProps = {
 function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean }) {
   const { t } = useTranslation();
   const headline = item.headline ?? '';
-  const name = headline || item.party.party_name;
   const openFromLink = (event: MouseEvent) => {
     event.preventDefault();
     onOpen();
@@ -60,7 +58,8 @@ function Card({ item, onOpen, mirrored }: NewsCardProps & { mirrored: boolean })
             <a
               className={styles.headlineLink}
               href={newsShareAddress(item.id?.toString())}
-              aria-label={name}
+              // A card without a headline is named by its party.
+              aria-label={headline ? undefined : item.party.party_name}
               onClick={openFromLink}
             >
               {content}

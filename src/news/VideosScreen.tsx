@@ -49,7 +49,7 @@ export function VideosScreen({ playlistId }: { playlistId: string }) {
   return (
     <div className={styles.screen}>
       <TitleBar title={t('videos')} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {list.items && (
           <PagedListView
             list={list}
@@ -60,7 +60,7 @@ export function VideosScreen({ playlistId }: { playlistId: string }) {
             rowSize={videoRowHeight}
           />
         )}
-      </div>
+      </main>
     </div>
   );
 }

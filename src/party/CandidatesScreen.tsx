@@ -56,7 +56,7 @@ export function CandidatesScreen({ uuid }: { uuid: string }) {
         onLocation={() => sort('Location')}
         onAge={() => sort('Age')}
       />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {/* No loading view and no error view: the body stays blank until a page is in. */}
         {list.items && (
           <PagedListView
@@ -68,7 +68,7 @@ export function CandidatesScreen({ uuid }: { uuid: string }) {
             rowSize={candidateRowHeight}
           />
         )}
-      </div>
+      </main>
     </div>
   );
 }

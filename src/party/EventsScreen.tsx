@@ -48,7 +48,7 @@ export function EventsScreen({ uuid }: { uuid: string }) {
   return (
     <div className={styles.screen}>
       <TitleBar title={t('events')} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {/* No loading view and no error view: the body stays blank until a page is in. */}
         {list.items && (
           <PagedListView
@@ -60,7 +60,7 @@ export function EventsScreen({ uuid }: { uuid: string }) {
             rowSize={eventRowHeight}
           />
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -125,9 +125,11 @@ export function Refresher<T>(props: RefresherProps<T>) {
     >
       <div ref={scrollerEl} className={styles.scroller}>
         <div ref={innerEl} className={styles.inner}>
+          {/* Focusable, so that a keyboard scrolls a list whose rows have no control of their own. */}
           <div
             role="list"
             aria-label={label}
+            tabIndex={0}
             className={[styles.rows, contentClassName].filter(Boolean).join(' ')}
           >
             {rows}

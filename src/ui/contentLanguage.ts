@@ -1,0 +1,68 @@
+// The language of each content text, so that a screen reader reads it with
+// the voice of its own language: an Amharic headline in the English interface,
+// an English name in the Amharic one. Content texts are the elements marked
+// `content-text` (see base.css), which also isolates their direction; their
+// `lang` follows from their letters and is kept in step as they change.
+
+export type ContentLanguage = 'am' | 'en';
+
+const ethiopic = /\p{Script=Ethiopic}/u;
+const firstLetter = /[\p{Script=Ethiopic}\p{Script=Latin}]/u;
+
+/**
+ * The language of a text by its first Ethiopic or Latin character (Amharic or
+ * English), the character that also sets its direction; `undefined` for a
+ * text with neither, such as digits alone, which is read in the interface's
+ * language.
+ */
+export function contentLanguage(text: string): ContentLanguage | undefined {
+  const first = firstLetter.exec(text)?.[0];
+  if (first === undefined) return undefined;
+  return ethiopic.test(first) ? 'am' : 'en';
+}
+
+const contentText = 'content-text';
+
+function mark(element: Element) {
+  const lang = contentLanguage(element.textContent ?? '');
+  if (lang === undefined) element.removeAttribute('lang');
+  else if (element.getAttribute('lang') !== lang) element.setAttribute('lang', lang);
+}
+
+/** Marks the content texts that hold `node`, from the innermost out. */
+function markHolders(node: Node) {
+  let holder = (node instanceof Element ? node : node.parentElement)?.closest(`.${contentText}`);
+  while (holder) {
+    mark(holder);
+    holder = holder.parentElement?.closest(`.${contentText}`);
+  }
+}
+
+/** Marks `node` and the content texts inside it. */
+function markWithin(node: Node) {
+  if (!(node instanceof Element)) return;
+  if (node.classList.contains(contentText)) mark(node);
+  for (const inner of node.querySelectorAll(`.${contentText}`)) mark(inner);
+}
+
+/**
+ * Gives every content text under `root` the `lang` of its letters, now and as
+ * texts come, go and change; returns the function that stops it.
+ */
+export function markContentLanguages(root: Element): () => void {
+  markWithin(root);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      // A new class or a changed text: the texts that hold it.
+      markHolders(record.target);
+      for (const added of record.addedNodes) markWithin(added);
+    }
+  });
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributeFilter: ['class'],
+  });
+  return () => observer.disconnect();
+}
