@@ -44,6 +44,23 @@ test('the buttons sit over the troughs of the wave, left to right: parties, news
   expect(centre('kestoboard')).toBeCloseTo((5 * width) / 6, 0);
 });
 
+test("the wave is drawn at the bar's own size: taps in its troughs reach the page, on its crests the bar", async () => {
+  await expect.element(button('News')).toBeVisible();
+  const svg = app.host.querySelector('nav svg')!;
+  const wave = svg.querySelector('rect')!;
+  const box = svg.getBoundingClientRect();
+  const at = (x: number, y: number) => document.elementFromPoint(box.left + x, box.top + y);
+  // Troughs 2h/5 deep at 1/6, 1/2 and 5/6 of the width, crests at 1/3 and 2/3.
+  const d = (2 * box.height) / 5;
+  for (const trough of [1 / 6, 1 / 2, 5 / 6]) {
+    expect(at(box.width * trough, d - 2)).not.toBe(wave);
+    expect(at(box.width * trough, d + 2)).toBe(wave);
+  }
+  for (const crest of [1 / 3, 2 / 3]) expect(at(box.width * crest, 2)).toBe(wave);
+  expect(at(2, 2)).toBe(wave);
+  expect(at(box.width - 2, 2)).toBe(wave);
+});
+
 describe('bottom bar outline', () => {
   // Points of a 412 by 60 bar: the wave dips 24 under the buttons (at 1/6, 1/2
   // and 5/6 of the width) and reaches the top at the edges and at 1/3 and 2/3.

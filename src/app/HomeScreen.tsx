@@ -1,4 +1,4 @@
-import { Fragment, useId, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { Fragment, useId, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BoardScreen } from '../news/BoardScreen.tsx';
 import { NewsScreen } from '../news/NewsScreen.tsx';
@@ -75,44 +75,37 @@ function BottomNavBar({
 }) {
   const { t } = useTranslation();
   const label = useA11yLabel();
-  const background = useRef<SVGSVGElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  const gradient = useId();
+  const id = useId();
+  const [gradient, clip] = [`${id}-gradient`, `${id}-clip`];
 
-  useLayoutEffect(() => {
-    const svg = background.current;
-    if (!svg) return;
-    const measure = () => {
-      const box = svg.getBoundingClientRect();
-      setSize((old) =>
-        old.w === box.width && old.h === box.height ? old : { w: box.width, h: box.height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(svg);
-    return () => observer.disconnect();
-  }, []);
-
+  // Drawn at whatever size the bar has, with nothing measured: the outline is
+  // given in units of the shape's own box, and the gradient runs from corner to
+  // corner of the drawing, both resolved by the browser at paint time.
   return (
     <nav className={styles.bar} aria-label={label('sections')}>
-      <svg ref={background} className={styles.background} aria-hidden="true">
+      <svg className={styles.background} aria-hidden="true">
         <defs>
           <linearGradient
             id={gradient}
             gradientUnits="userSpaceOnUse"
             x1={0}
             y1={0}
-            x2={size.w}
-            y2={size.h}
+            x2="100%"
+            y2="100%"
           >
             <stop offset={0} style={{ stopColor: 'var(--brand-amber)' }} />
             <stop offset={1} style={{ stopColor: 'var(--brand-gold)' }} />
           </linearGradient>
+          <clipPath id={clip} clipPathUnits="objectBoundingBox">
+            <path d={NavBarClipper(1, 1)} />
+          </clipPath>
         </defs>
-        {size.w > 0 && (
-          <path d={NavBarClipper(size.w, size.h)} fill={`url(#${CSS.escape(gradient)})`} />
-        )}
+        <rect
+          width="100%"
+          height="100%"
+          fill={`url(#${CSS.escape(gradient)})`}
+          clipPath={`url(#${CSS.escape(clip)})`}
+        />
       </svg>
       <div className={styles.items}>
         {/* Five evenly spaced slots, the second and fourth empty. */}

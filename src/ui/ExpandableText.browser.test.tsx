@@ -60,6 +60,7 @@ describe('ExpandableText', () => {
     ['English at 2 lines', english, 2],
     ['English at 6 lines', english + ' ' + english + ' ' + english, 6],
     ['Amharic at 2 lines', amharic, 2],
+    ['Amharic at 6 lines', amharic + ' ' + amharic + ' ' + amharic + ' ' + amharic, 6],
   ])(
     '%s: the kept text, the delimiter and the toggle fill the lines, and one letter more would not fit',
     async (_, text, lines) => {
@@ -104,6 +105,60 @@ describe('ExpandableText', () => {
       const p = await show(text, 2);
       expect(p.textContent).toBe(text);
       expect(p.querySelector('button')).toBeNull();
+    }
+  });
+
+  test('a face of its own that comes in after the first cut cuts it again, for that face', async () => {
+    // Montserrat, under a name of this test's own: not in until the text first asks for it.
+    const family = `Late${Date.now()}`;
+    const face = new FontFace(family, 'url(/fonts/montserrat-latin.woff2)');
+    document.fonts.add(face);
+    const late = document.createElement('style');
+    late.textContent = `.t.late { font-family: ${family}, sans-serif; }`;
+    document.head.append(late);
+    // Every text the paragraph shows, in turn (the whole text before the first
+    // cut is never drawn, so none sees it).
+    const shown: string[] = [];
+    const observer = new MutationObserver(() => {
+      const text = host.querySelector('p:not([aria-hidden])')?.textContent ?? '';
+      if (shown.at(-1) !== text) shown.push(text);
+    });
+    observer.observe(host, { subtree: true, childList: true, characterData: true });
+    try {
+      app.render(
+        <ExpandableText
+          text={english}
+          lines={2}
+          moreLabel="more"
+          lessLabel="show less"
+          className="t late"
+          moreClassName="m"
+        />,
+      );
+      await face.loaded;
+      await frames();
+      await frames();
+      // Its cut in the stand-in face, then its cut in its own.
+      expect(shown).toHaveLength(2);
+      const p = host.querySelector<HTMLParagraphElement>('p:not([aria-hidden])')!;
+      const kept = p.textContent!.slice(0, -(delimiter.length + 'more'.length));
+      const laidOut = (html: string) => {
+        const probe = document.createElement('p');
+        probe.className = 't late';
+        probe.style.cssText = 'margin:0;white-space:pre-wrap;overflow-wrap:break-word';
+        probe.innerHTML = html;
+        host.append(probe);
+        const lines = Math.round(probe.getBoundingClientRect().height / lineHeight);
+        probe.remove();
+        return lines;
+      };
+      expect(laidOut(withToggle(kept))).toBeLessThanOrEqual(2);
+      const longer = english.slice(0, english.slice(kept.length).search(/\S/) + kept.length + 1);
+      expect(laidOut(withToggle(longer.trimEnd()))).toBeGreaterThan(2);
+    } finally {
+      observer.disconnect();
+      late.remove();
+      document.fonts.delete(face);
     }
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { graphemes } from './graphemes.ts';
 import styles from './ExpandableText.module.css';
 
@@ -26,46 +26,101 @@ export type ExpandableTextProps = {
   elementTiming?: string;
 };
 
-/** Lines taken by the contents of `element`, counted from the boxes of its text. */
-function countLines(element: Element): number {
-  const range = document.createRange();
-  range.selectNodeContents(element);
+/** The bottom of each line that the text in `range` takes, top to bottom, from the boxes of its text. */
+function lineBottoms(range: Range): number[] {
   const rects = Array.from(range.getClientRects())
     .filter((r) => r.height > 0)
     .sort((a, b) => a.top - b.top);
-  let lines = 0;
-  let lineBottom = -Infinity;
+  const bottoms: number[] = [];
   for (const rect of rects) {
     // A box whose middle lies below the line's first box starts a new line.
-    if ((rect.top + rect.bottom) / 2 > lineBottom) {
-      lines += 1;
-      lineBottom = rect.bottom;
-    }
+    if ((rect.top + rect.bottom) / 2 > (bottoms.at(-1) ?? -Infinity)) bottoms.push(rect.bottom);
   }
-  return lines;
+  return bottoms;
 }
+
+const blank = /^\s+$/;
 
 /**
  * The number of graphemes of `text` to keep, or `undefined` when the text fits
- * whole. `probe` holds a text node and, after it, the delimiter and toggle.
+ * whole. `probe` holds the whole text, laid out left-aligned at the width of
+ * the shown one, and the delimiter with the toggle apart from it.
+ *
+ * Everything is read from that one layout. The text's lines up to the last
+ * kept one break where they break in the whole text, so only the last kept
+ * line changes: the cut is the longest prefix whose last letter still leaves
+ * room on that line for the delimiter and the toggle.
  */
 function measureCut(probe: HTMLElement, text: string, lines: number): number | undefined {
   const [textPart, tail] = [probe.firstChild as HTMLElement, probe.lastChild as HTMLElement];
-  tail.hidden = true;
-  textPart.textContent = text;
-  if (countLines(probe) <= lines) return undefined;
-  tail.hidden = false;
+  const node = textPart.firstChild;
+  if (!(node instanceof Text)) return undefined;
+  const range = document.createRange();
+  range.selectNodeContents(textPart);
+  const bottoms = lineBottoms(range);
+  if (bottoms.length <= lines) return undefined;
+
   const parts = graphemes(text);
-  // The largest prefix that, with the tail, fits.
+  const ends: number[] = [];
+  parts.reduce((offset, part) => (ends.push(offset + part.length), offset + part.length), 0);
+  /** The middle height and the right edge of grapheme i. */
+  const box = (i: number) => {
+    range.setStart(node, i === 0 ? 0 : ends[i - 1]!);
+    range.setEnd(node, ends[i]!);
+    const rect = Array.from(range.getClientRects()).find((r) => r.height > 0);
+    return rect && { middle: (rect.top + rect.bottom) / 2, right: rect.right };
+  };
+  const lastLine = bottoms[lines - 1]!;
+  const lineBefore = bottoms[lines - 2] ?? -Infinity;
+
+  // The first grapheme past the last kept line: the letters run down the lines in order.
   let low = 0;
-  let high = parts.length - 1;
+  let high = parts.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((box(mid)?.middle ?? -Infinity) <= lastLine) low = mid + 1;
+    else high = mid;
+  }
+  const past = low;
+
+  const frame = probe.getBoundingClientRect();
+  const style = getComputedStyle(probe);
+  const lineEnd = frame.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth);
+  const room = lineEnd - tail.getBoundingClientRect().width;
+  /** Whether the first k graphemes, less their trailing spaces, leave room for the tail. */
+  const fits = (k: number) => {
+    let last = k - 1;
+    while (last >= 0 && blank.test(parts[last]!)) last -= 1;
+    const end = last < 0 ? undefined : box(last);
+    // Ending on an earlier line, the tail follows it on that line or the next.
+    if (!end || end.middle <= lineBefore) return true;
+    return end.right <= room;
+  };
+  low = 0;
+  high = past;
   while (low < high) {
     const mid = Math.ceil((low + high) / 2);
-    textPart.textContent = parts.slice(0, mid).join('').trimEnd();
-    if (countLines(probe) <= lines) low = mid;
+    if (fits(mid)) low = mid;
     else high = mid - 1;
   }
   return low;
+}
+
+/**
+ * Whether every face that `element` draws `text` in has come in. A face still
+ * on its way is drawn in by a stand-in meanwhile and, once in, moves the line
+ * ends; a face that is in never does.
+ */
+function facesIn(element: Element, text: string): boolean {
+  const style = getComputedStyle(element);
+  try {
+    return document.fonts.check(
+      `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+      text,
+    );
+  } catch {
+    return true;
+  }
 }
 
 export function ExpandableText({
@@ -84,13 +139,18 @@ export function ExpandableText({
   const [cut, setCut] = useState<number | undefined>(undefined);
   const [expanded, setExpanded] = useState(false);
 
-  const measure = useCallback(() => {
-    if (probe.current) setCut(measureCut(probe.current, text, lines));
-  }, [text, lines]);
-
   useLayoutEffect(() => {
+    const element = probe.current;
+    if (!element) return;
+    const toggleElement = element.lastChild!.lastChild as Element;
+    let waitingForFaces = false;
+    const measure = () => {
+      setCut(measureCut(element, text, lines));
+      waitingForFaces = !facesIn(element, text) || !facesIn(toggleElement, delimiter + moreLabel);
+    };
     measure();
-    // A new width or a font that arrives later moves the line ends.
+    // A new width moves the line ends, and so does a face of this text that
+    // comes in after it was measured; faces of other texts do not.
     let width = root.current?.getBoundingClientRect().width;
     const observer = new ResizeObserver(([entry]) => {
       if (entry.contentRect.width !== width) {
@@ -99,12 +159,15 @@ export function ExpandableText({
       }
     });
     if (root.current) observer.observe(root.current);
-    document.fonts.addEventListener('loadingdone', measure);
+    const facesCameIn = () => {
+      if (waitingForFaces && facesIn(element, text) && facesIn(toggleElement, moreLabel)) measure();
+    };
+    document.fonts.addEventListener('loadingdone', facesCameIn);
     return () => {
       observer.disconnect();
-      document.fonts.removeEventListener('loadingdone', measure);
+      document.fonts.removeEventListener('loadingdone', facesCameIn);
     };
-  }, [measure, moreLabel, moreClassName, className]);
+  }, [text, lines, moreLabel, moreClassName, className]);
 
   const toggle = (label: string, style: string | undefined) => (
     <button
@@ -158,10 +221,12 @@ export function ExpandableText({
       <p
         ref={probe}
         className={[styles.text, styles.probe, className].filter(Boolean).join(' ')}
+        // Unjustified: justifying moves the letters but not where the lines break.
+        style={{ textAlign: 'start', textAlignLast: 'start' }}
         aria-hidden
       >
-        <span className="content-text" />
-        <span>
+        <span className="content-text">{text}</span>
+        <span className={styles.tail}>
           {delimiter}
           <span className={[styles.toggle, moreClassName].filter(Boolean).join(' ')}>
             {moreLabel}
