@@ -33,15 +33,17 @@ export function expectIsolated(root: Element, marker = override): void {
 }
 
 /**
- * Whether `after` is drawn after every part of `text` that shares its line, as
- * in a left-to-right line whose order no direction control has turned.
+ * Whether `after` is drawn after every part of `text`, as in left-to-right
+ * lines whose order no direction control has turned: each part lies on an
+ * earlier line, or on the same line to its left.
  */
 export function drawnAfter(text: Element, after: Element): boolean {
   const range = document.createRange();
   range.selectNodeContents(text);
   const box = after.getBoundingClientRect();
-  const sameLine = [...range.getClientRects()].filter(
-    (r) => r.width > 0 && r.top < box.bottom && box.top < r.bottom,
+  const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+  return (
+    parts.length > 0 &&
+    parts.every((r) => r.bottom <= box.top + 1 || (r.top < box.bottom && box.left >= r.right - 0.5))
   );
-  return sameLine.length > 0 && sameLine.every((r) => box.left >= r.right - 0.5);
 }
