@@ -8,7 +8,15 @@ import { DatabaseSync } from 'node:sqlite';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import postgres from 'postgres';
 import type { Row } from './main.ts';
+import {
+  createTestDatabase,
+  postgresUnavailable,
+  startThrowawayCluster,
+  testDatabaseSetting,
+  type TestDatabase,
+} from '../server/testDatabase.ts';
 
 // The content service on loopback, each server in its own process on a fresh
 // store:
@@ -18,7 +26,9 @@ import type { Row } from './main.ts';
 // - a 500 MB import while reads and registrations run;
 // - resident memory after a flood of junk addresses;
 // - slow sockets sending one byte a second beside a normal client;
-// - the news page at 1, 2 and 4 workers with registrations running.
+// - the news page at 1, 2 and 4 workers with registrations running;
+// - on PostgreSQL, the news page, the profile and registrations at 1 and 2
+//   instances over one database, with the registrations counted in it.
 // Every load loop is bounded in time and count.
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -142,19 +152,23 @@ Promise.all(Array.from({ length: connections }, worker)).then(() => {
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
 
-/** Keeps `connections` requests in flight, and times those that finish inside the window. */
-async function load(address: string): Promise<Load> {
+/**
+ * Keeps `connections` requests in flight, and times those that finish inside
+ * the window. Given several addresses (instances), the load threads share them out.
+ */
+async function load(address: string | string[]): Promise<Load> {
+  const addresses = typeof address === 'string' ? [address] : address;
   const windowStart = Date.now() + warmupMs;
   const windowEnd = windowStart + measureMs;
   const results = await Promise.all(
     Array.from(
       { length: loadThreads },
-      () =>
+      (_, thread) =>
         new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
           const worker = new Worker(loadWorker, {
             eval: true,
             workerData: {
-              address,
+              address: addresses[thread % addresses.length],
               connections: connections / loadThreads,
               windowStart,
               windowEnd,
@@ -218,28 +232,38 @@ const postHeaders = (token: string) => ({
   'x-csrf-token': token,
 });
 
-async function registrationRate(base: string): Promise<{ rate: number; failed: number }> {
+/**
+ * Registrations per second, each with a token of its own. Given several
+ * instances, a token is fetched from one and spent on the next.
+ */
+async function registrationRate(
+  instances: string | string[],
+): Promise<{ rate: number; failed: number; acknowledged: number }> {
+  const bases = typeof instances === 'string' ? [instances] : instances;
+  const base = bases[0]!;
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const tokens: string[] = [];
   for (let i = 0; i < registrations; i += connections) {
     const batch = await Promise.all(
-      Array.from({ length: Math.min(connections, registrations - i) }, async () => {
-        const answer = await send(agent, new URL(`${base}/party/getToken`));
+      Array.from({ length: Math.min(connections, registrations - i) }, async (_, j) => {
+        const from = bases[(i + j) % bases.length]!;
+        const answer = await send(agent, new URL(`${from}/party/getToken`));
         return (JSON.parse(answer.body) as { _csrf: string })._csrf;
       }),
     );
     tokens.push(...batch);
   }
   const uuid = await firstPartyUuid(base);
-  const url = new URL(`${base}/party/becomeVolunteer`);
+  const urls = bases.map((b) => new URL(`${b}/party/becomeVolunteer`));
   let next = 0;
   let failed = 0;
   const t0 = performance.now();
   await Promise.all(
     Array.from({ length: connections }, async () => {
       while (next < tokens.length) {
-        const token = tokens[next++]!;
-        const answer = await send(agent, url, {
+        const n = next++;
+        const token = tokens[n]!;
+        const answer = await send(agent, urls[(n + 1) % urls.length]!, {
           method: 'POST',
           headers: postHeaders(token),
           body: volunteer(uuid, token),
@@ -250,7 +274,7 @@ async function registrationRate(base: string): Promise<{ rate: number; failed: n
   );
   const seconds = (performance.now() - t0) / 1000;
   agent.destroy();
-  return { rate: tokens.length / seconds, failed };
+  return { rate: tokens.length / seconds, failed, acknowledged: tokens.length - failed };
 }
 
 /** Outcomes of registrations sent in a loop, token then registration, until stopped. */
@@ -533,6 +557,76 @@ async function workerScaling(work: string, bare: Load): Promise<Row[]> {
   return rows;
 }
 
+/** Rows in the registrations table of a PostgreSQL database. */
+async function registrationsInDatabase(url: string): Promise<number> {
+  const sql = postgres(url, { max: 1, onnotice: () => {} });
+  try {
+    const [row] = await sql`SELECT count(*)::int AS n FROM registrations`;
+    return Number(row!.n);
+  } finally {
+    await sql.end({ timeout: 1 });
+  }
+}
+
+/**
+ * The same news page, profile and registrations on PostgreSQL, at 1 and 2
+ * instances over one database: the server TEVORA_TEST_DATABASE_URL names, or
+ * a throwaway cluster from the installed binaries.
+ */
+async function onPostgres(work: string): Promise<Row[]> {
+  let cluster: Awaited<ReturnType<typeof startThrowawayCluster>>;
+  const env = { ...process.env };
+  if (!env[testDatabaseSetting]) {
+    cluster = await startThrowawayCluster();
+    if (cluster) env[testDatabaseSetting] = cluster.url;
+  }
+  const children: ChildProcess[] = [];
+  let database: TestDatabase | undefined;
+  try {
+    const why = await postgresUnavailable(env);
+    if (why) return [{ name: 'PostgreSQL', value: 'skipped', target: why }];
+    database = await createTestDatabase(env);
+    const instance = async () => {
+      const server = await contentServer(join(work, `pg-${children.length}`), {
+        DATABASE_URL: database!.url,
+      });
+      children.push(server.child);
+      return server.url;
+    };
+    const first = await instance();
+    const party = await firstPartyUuid(first);
+    const newsPath = '/party/getNews?size=4&pageNo=1&totalItems=33';
+    const profilePath = `/party/getProfile?uuid=${party}`;
+    const rps = (l: Load) => `${Math.round(l.rps)} req/s${l.errors ? ` (${l.errors} errors)` : ''}`;
+    const p99 = (l: Load) => `p99 ${l.p99.toFixed(2)} ms`;
+    const rows: Row[] = [];
+    const measure = async (bases: string[]) => {
+      const n = `${bases.length} instance${bases.length > 1 ? 's' : ''}`;
+      const news = await load(bases.map((b) => b + newsPath));
+      const profile = await load(bases.map((b) => b + profilePath));
+      rows.push(
+        { name: `PostgreSQL: news page, ${n}`, value: rps(news), target: p99(news) },
+        { name: `PostgreSQL: party profile, ${n}`, value: rps(profile), target: p99(profile) },
+      );
+      const before = await registrationsInDatabase(database!.url);
+      const volunteers = await registrationRate(bases);
+      const stored = (await registrationsInDatabase(database!.url)) - before;
+      rows.push({
+        name: `PostgreSQL: volunteer registrations, ${n}`,
+        value: `${Math.round(volunteers.rate)} /s`,
+        target: `${volunteers.acknowledged} acknowledged, ${stored} stored, ${volunteers.acknowledged - Math.min(stored, volunteers.acknowledged)} lost`,
+      });
+    };
+    await measure([first]);
+    await measure([first, await instance()]);
+    return rows;
+  } finally {
+    await Promise.all(children.map(stop));
+    await database?.drop();
+    await cluster?.stop();
+  }
+}
+
 export async function benchServer(): Promise<Row[]> {
   const work = mkdtempSync(join(tmpdir(), 'tevora-bench-server-'));
   const started: ChildProcess[] = [];
@@ -580,6 +674,7 @@ export async function benchServer(): Promise<Row[]> {
       ...(await junkFlood(work)),
       ...(await slowClients(work)),
       ...(await workerScaling(work, bareLoad)),
+      ...(await onPostgres(work)),
     ];
   } finally {
     await Promise.all(started.map(stop));

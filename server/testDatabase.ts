@@ -53,3 +53,81 @@ export async function createTestDatabase(
     },
   };
 }
+
+/**
+ * A throwaway PostgreSQL cluster from the installed server binaries (Debian's
+ * postgresql package), in a temp folder on a loopback port; undefined when
+ * none is installed. As root, the cluster runs as the postgres user, since
+ * initdb refuses root.
+ */
+export async function startThrowawayCluster(): Promise<
+  { url: string; stop(): Promise<void> } | undefined
+> {
+  const { existsSync, mkdtempSync, readdirSync, rmSync, chownSync } = await import('node:fs');
+  const { execFileSync } = await import('node:child_process');
+  const { tmpdir, userInfo } = await import('node:os');
+  const { join } = await import('node:path');
+  const base = '/usr/lib/postgresql';
+  const versions = existsSync(base)
+    ? readdirSync(base)
+        .filter((v) => existsSync(join(base, v, 'bin', 'initdb')))
+        .sort((a, b) => Number(a) - Number(b))
+    : [];
+  if (versions.length === 0) return undefined;
+  const bin = join(base, versions.at(-1)!, 'bin');
+  const dir = mkdtempSync(join(tmpdir(), 'tevora-pg-'));
+  const root = userInfo().uid === 0;
+  if (root) {
+    const owner = Number(execFileSync('id', ['-u', 'postgres']).toString().trim());
+    chownSync(dir, owner, owner);
+  }
+  const run = (tool: string, args: string[]) =>
+    execFileSync(
+      root ? 'runuser' : join(bin, tool),
+      root ? ['-u', 'postgres', '--', join(bin, tool), ...args] : args,
+      {
+        stdio: 'ignore',
+      },
+    );
+  const data = join(dir, 'data');
+  const port = await freePort();
+  run('initdb', ['-D', data, '-U', 'tevora', '-A', 'trust', '--no-sync']);
+  try {
+    run('pg_ctl', [
+      '-D',
+      data,
+      '-l',
+      join(dir, 'log'),
+      '-w',
+      '-o',
+      `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c max_connections=300`,
+      'start',
+    ]);
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    url: `postgres://tevora@127.0.0.1:${port}/postgres`,
+    async stop() {
+      try {
+        run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+/** A loopback port nothing listens on just now. */
+async function freePort(): Promise<number> {
+  const { createServer } = await import('node:net');
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
