@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import postgres from 'postgres';
 import { startServer, type RunningServer, type ServerOptions } from './app.ts';
 import { importInto, ImportError } from './importer.ts';
-import { migrations } from './store.ts';
+import { migrations, StoreError } from './store.ts';
+import { readServerSettings } from './settings.ts';
 import { postgresMigrations } from './postgres.ts';
 import { createTestDatabase, postgresUnavailable, type TestDatabase } from './testDatabase.ts';
 
@@ -373,5 +374,26 @@ describe.skipIf(pgSkip)('several instances on one PostgreSQL', () => {
     const csrf = await token(a.url);
     expect((await register(b.url, 'imported', csrf)).status).toBe(201);
     expect((await register(a.url, 'imported', csrf)).status).toBe(403);
+  });
+});
+
+describe('a database setting that will not do', () => {
+  it('stops the start with a message that names it and keeps its password out', async () => {
+    expect(() =>
+      readServerSettings({ DATABASE_URL: 'mysql://u:hunter2@db/tevora' }, '/', 4780),
+    ).toThrow(/^DATABASE_URL must be a postgres:\/\/ or postgresql:\/\/ address[^]*$/);
+    expect(() =>
+      readServerSettings({ DATABASE_URL: 'mysql://u:hunter2@db/tevora' }, '/', 4780),
+    ).not.toThrow(/hunter2/);
+    const url = 'postgres://tevora:hunter2@127.0.0.1:1/tevora';
+    expect(readServerSettings({ DATABASE_URL: url }, '/', 4780).databaseUrl).toBe(url);
+    const refusal = await startServer({ port: 0, dataDir: tempDir(), databaseUrl: url }).catch(
+      (error: unknown) => error as Error,
+    );
+    expect(refusal).toBeInstanceOf(StoreError);
+    expect((refusal as Error).message).toMatch(
+      /^Cannot use the database at postgres:\/\/tevora:\*\*\*@127\.0\.0\.1:1\/tevora/,
+    );
+    expect((refusal as Error).message).not.toMatch(/hunter2/);
   });
 });
