@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { config } from '../config.ts';
 import { launch, openLink } from '../platform/launcher.ts';
 import type { IconFamily } from '../ui/icons/glyphs.ts';
+import { useContactName, type ContactKind } from '../ui/ContactRow.tsx';
 import { Icon } from '../ui/icons/index.ts';
 import { LinkText } from '../ui/LinkText.tsx';
 import { asset } from '../ui/assets.ts';
@@ -10,23 +11,36 @@ import styles from './AboutScreen.module.css';
 // The about page, opened from the logo of the top bars: the app, its makers,
 // and five links to the makers' pages. It has no top bar; back closes it.
 
-type LinkRow = { icon: IconFamily; shown: string; open: (address: string) => void };
+type LinkRow = {
+  icon: IconFamily;
+  /** What the link is, said before its address to screen readers. */
+  kind: ContactKind;
+  shown: string;
+  open: (address: string) => void;
+};
 
 const rows: readonly LinkRow[] = [
-  { icon: 'WebIcon', shown: config.designerWebsiteUrl, open: openLink },
-  { icon: 'FacebookIcon', shown: config.designerSocialUrl, open: openLink },
-  { icon: 'TelegramIcon', shown: config.designerMessengerUrl, open: openLink },
+  { icon: 'WebIcon', kind: 'website', shown: config.designerWebsiteUrl, open: openLink },
+  { icon: 'FacebookIcon', kind: 'social', shown: config.designerSocialUrl, open: openLink },
+  { icon: 'TelegramIcon', kind: 'messenger', shown: config.designerMessengerUrl, open: openLink },
   // The video row shows the makers' page but opens their channel.
   {
     icon: 'Youtubecon',
+    kind: 'video',
     shown: config.designerVideoUrl,
     open: () => void launch(config.designerVideoChannelUrl, 'Could not launch '),
   },
-  { icon: 'LinkedinIcon', shown: config.designerProfessionalUrl, open: openLink },
+  {
+    icon: 'LinkedinIcon',
+    kind: 'professional',
+    shown: config.designerProfessionalUrl,
+    open: openLink,
+  },
 ];
 
 export function AboutScreen() {
   const { t } = useTranslation();
+  const contactName = useContactName();
   return (
     <main className={styles.page}>
       <img
@@ -55,6 +69,7 @@ export function AboutScreen() {
               className={styles.address}
               linkClassName={styles.link}
               onOpen={row.open}
+              linkName={(address) => contactName(row.kind, address)}
             />
           </li>
         ))}

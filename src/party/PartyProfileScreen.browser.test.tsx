@@ -261,7 +261,8 @@ describe('contact rows', () => {
       const lines = captureLog();
       await open();
       await answer('profile');
-      await userEvent.click(page.getByRole('link', { name: '+251 11 555 0107' }));
+      // Named by what it is, then the number.
+      await userEvent.click(page.getByRole('link', { name: 'Phone: +251 11 555 0107' }));
       await frames(3);
       expect(dialled).toEqual(opened);
       expect(lines.filter((line) => line.startsWith('Could not'))).toEqual(logged);

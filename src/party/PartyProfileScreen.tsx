@@ -136,7 +136,9 @@ function PartyContacts({ profile }: { profile: PartyProfile }) {
             />
           );
         }
-        return <ContactRow key={key} icon={icon} text={value} onLink={openLink} />;
+        // The fax shares the phone's glyph; it says what it is.
+        const kind = key === 'fax' ? 'fax' : undefined;
+        return <ContactRow key={key} icon={icon} kind={kind} text={value} onLink={openLink} />;
       })}
     </div>
   );

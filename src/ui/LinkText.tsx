@@ -13,9 +13,17 @@ export type LinkTextProps = {
   /** Style of the links. */
   linkClassName?: string;
   onOpen?: (address: string) => void;
+  /** The accessible name of a link, given the text it shows: that text by default. */
+  linkName?: (shown: string) => string;
 };
 
-export function LinkText({ text, className, linkClassName, onOpen = openLink }: LinkTextProps) {
+export function LinkText({
+  text,
+  className,
+  linkClassName,
+  onOpen = openLink,
+  linkName,
+}: LinkTextProps) {
   const render = ({ attributes, content }: IntermediateRepresentation) => {
     const href = String(attributes.href);
     const open = (event: MouseEvent<HTMLAnchorElement>) => {
@@ -23,7 +31,12 @@ export function LinkText({ text, className, linkClassName, onOpen = openLink }: 
       onOpen(href);
     };
     return (
-      <a href={href} className={linkClassName} onClick={open}>
+      <a
+        href={href}
+        className={linkClassName}
+        aria-label={linkName?.(String(content))}
+        onClick={open}
+      >
         {content}
       </a>
     );
