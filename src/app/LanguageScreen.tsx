@@ -54,7 +54,9 @@ export function LanguageScreen() {
 
   return (
     <main className={styles.screen}>
-      <p className={styles.name}>Tevora</p>
+      <p className={styles.name} lang="en">
+        Tevora
+      </p>
       {/* Its size is known before it arrives, so nothing below moves when it does. */}
       <img
         className={styles.logo}

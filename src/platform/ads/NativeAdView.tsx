@@ -54,9 +54,11 @@ export function NativeAdView({
   const open = () => {
     if (ad.clickUrl) void launch(ad.clickUrl);
   };
+  // Every text comes from the ad server: each is a content text of the app's
+  // (base.css), its direction isolated and its language marked by its letters.
   const text = (style: AdTextStyle, value: string, className: string) =>
     style.isVisible && value !== '' ? (
-      <span className={className} style={css(style)}>
+      <span className={`${className} content-text`} style={css(style)}>
         {value}
       </span>
     ) : null;
@@ -94,7 +96,10 @@ export function NativeAdView({
           {headline && linkTo(styles.headlineTap, false, headline)}
           <div className={styles.byline}>
             {options.adLabelTextStyle.isVisible && (
-              <span className={styles.label} style={css(options.adLabelTextStyle)}>
+              <span
+                className={`${styles.label} content-text`}
+                style={css(options.adLabelTextStyle)}
+              >
                 {ad.label}
               </span>
             )}
@@ -120,7 +125,7 @@ export function NativeAdView({
           style={css(options.callToActionStyle)}
           onClick={open}
         >
-          {ad.callToAction}
+          <span className="content-text">{ad.callToAction}</span>
         </button>
       )}
     </div>
