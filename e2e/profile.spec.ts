@@ -121,7 +121,8 @@ test('a party from the list: its strips filled and paged, each card opened and c
   const logo = header.locator('img').first();
   await expect(logo).toHaveJSProperty('complete', true);
   const logoBox = (await logo.boundingBox())!;
-  expect([logoBox.width, logoBox.height]).toEqual([130, 130]);
+  // At the phone's 2.625 device pixels a CSS pixel box can come out a hair off.
+  expect([logoBox.width, logoBox.height].map(Math.round)).toEqual([130, 130]);
   await shot(page, 'profile-en');
   const name = page.getByRole('heading', { name: brightHope.name });
   await expect(name).toHaveCSS('font-size', '18px');

@@ -123,7 +123,10 @@ describe('the PDF view', () => {
     await until(() => opened.length > 0);
     expect(opened).toEqual(['https://board.tevora-demo.example/law']);
 
-    host.querySelector<HTMLButtonElement>('button[aria-label="Go to page 3"]')!.click();
+    // The link learns its page, and so its name, once the document has resolved its target.
+    const toPage = 'button[aria-label="Go to page 3"]';
+    await until(() => host.querySelector(toPage) !== null);
+    host.querySelector<HTMLButtonElement>(toPage)!.click();
     await until(() => seen.changed.at(-1)?.[0] === 2);
     expect(host.querySelectorAll('a, button')).toHaveLength(2);
     expect(lines).toContain('Could not launch javascript:alert(1)');
