@@ -1,8 +1,7 @@
-import { Fragment, useId, useState, type ComponentType } from 'react';
+import { Fragment, useEffect, useId, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BoardScreen } from '../news/BoardScreen.tsx';
 import { NewsScreen } from '../news/NewsScreen.tsx';
-import { PartiesScreen } from '../party/PartiesScreen.tsx';
+import { deferredPage } from '../ui/deferredPage.tsx';
 import { Icon, type IconFamily } from '../ui/icons/index.ts';
 import { HomeHeader } from '../ui/bars/bars.tsx';
 import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
@@ -16,8 +15,17 @@ import styles from './HomeScreen.module.css';
 // new home screen (after the first run or a volunteer registration) opens at
 // the news with the middle button marked, while one left beneath keeps its own.
 
+// The news is the first page shown; the other two come in chunks of their
+// own, fetched once the first screen has settled, so they do not weigh on it.
+const PartiesPage = deferredPage('parties', () =>
+  import('../party/PartiesScreen.tsx').then((m) => m.PartiesScreen),
+);
+const BoardPage = deferredPage('board', () =>
+  import('../news/BoardScreen.tsx').then((m) => m.BoardScreen),
+);
+
 /** The home pages by index: news first, then parties, then the election board. */
-const homePages: readonly ComponentType[] = [NewsScreen, PartiesScreen, BoardScreen];
+const homePages: readonly ComponentType[] = [NewsScreen, PartiesPage, BoardPage];
 
 /** The bar's buttons from left to right; the middle one shows page 0. */
 const buttons: readonly {
@@ -35,6 +43,16 @@ export function HomeScreen() {
   const [page, setPage] = useState(0);
   const Page = homePages[page];
   const name = buttons.find((button) => button.index === page)!.label;
+  useEffect(() => {
+    const idle = requestIdleCallback(
+      () => {
+        void PartiesPage.preload();
+        void BoardPage.preload();
+      },
+      { timeout: 5000 },
+    );
+    return () => cancelIdleCallback(idle);
+  }, []);
   return (
     <div className={styles.screen}>
       <HomeHeader />

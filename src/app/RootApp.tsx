@@ -5,9 +5,9 @@ import { requestFirstNewsEarly } from '../news/NewsScreen.tsx';
 import { applyFonts, fontNames } from '../ui/i18n/fonts.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { currentLocale, i18nReady, setLocale } from '../ui/i18n/i18n.ts';
-import { LanguageScreen } from './LanguageScreen.tsx';
 import { PageStack } from '../ui/navigation/navigation.tsx';
 import { ScreensContext } from '../ui/navigation/screens.tsx';
+import { deferredPage } from '../ui/deferredPage.tsx';
 import { appScreens } from './screens.tsx';
 import { firstRouteName, localeFromLoc, routeScreen, startRouteFrom } from './startup.ts';
 import { releaseBootReplies } from './boot.ts';
@@ -18,6 +18,12 @@ import { releaseBootReplies } from './boot.ts';
 // language as the layer has it and opens the home screen. Nothing is shown
 // until both are settled, so the first screen never shows in one language
 // and then flips to the other.
+
+// The first-run flow comes in a chunk of its own, asked for only when the
+// first route is the language screen, and in before that screen is drawn.
+const LanguageScreen = deferredPage('language', () =>
+  import('./LanguageScreen.tsx').then((m) => m.LanguageScreen),
+);
 
 /** The screen that the route table builds for a route name. */
 function buildRoute(name: string) {
@@ -42,7 +48,7 @@ export async function restoreStart(): Promise<string> {
     .then((route) => {
       const name = firstRouteName(route);
       if (routeScreen(name) === 'home') requestFirstNewsEarly();
-      return name;
+      return routeScreen(name) === 'language' ? LanguageScreen.preload().then(() => name) : name;
     });
   const [, name] = await Promise.all([language, firstRoute, i18nReady]);
   // Every request of the first screen has been sent by now.
