@@ -86,6 +86,19 @@ function startPage(config: Config): Plugin {
   };
 }
 
+// The components are written against React's interface and drawn by Preact
+// through its compatibility layer: a tenth of React DOM's size, and the
+// largest block of the start-up (the evaluation of the entry chunk) with it.
+// TEVORA_RENDERER=react builds on React DOM instead, for the benchmark's
+// side-by-side measure.
+const onPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 // Vitest's projects. Loaded only under Vitest: the browser provider and the
 // Chromium lookup would otherwise slow every build and dev start.
 async function testSettings(): Promise<ViteUserConfig['test']> {
@@ -128,16 +141,24 @@ export default defineConfig(async ({ mode }) => {
     ...loadEnv(mode, process.cwd(), 'VITE_'),
     DEV: mode !== 'production',
   });
+  const renderer = process.env.TEVORA_RENDERER === 'react' ? 'react' : 'preact';
   return {
     plugins: [react(), startPage(config)],
+    resolve: renderer === 'preact' ? { alias: onPreact } : {},
     build: { target: 'es2022', assetsInlineLimit: 0 },
     server: { host: '127.0.0.1' },
     // Named up front so that browser tests never see the dependencies re-bundled mid-run.
     optimizeDeps: {
       include: [
-        'react',
-        'react-dom',
-        'react-dom/client',
+        ...(renderer === 'preact'
+          ? [
+              'preact',
+              'preact/hooks',
+              'preact/compat',
+              'preact/compat/client',
+              'preact/compat/jsx-runtime',
+            ]
+          : ['react', 'react-dom', 'react-dom/client']),
         '@capacitor/core',
         '@capacitor/app',
         '@capacitor/preferences',

@@ -7,9 +7,9 @@ import { build, type InlineConfig } from 'vite';
 import { buildAppFor } from '../scripts/build-for.ts';
 
 // The builds the start-up benchmark sets side by side: the app, a bare React
-// page, the app as it was at an earlier commit, and the app on Preact's React
-// compatibility layer. Each keeps a hidden source map, for the make-up of its
-// entry chunk.
+// page, the app as it was at an earlier commit, and the app on React DOM in
+// place of Preact's compatibility layer. Each keeps a hidden source map, for
+// the make-up of its entry chunk.
 
 const withMap: InlineConfig = { build: { sourcemap: 'hidden' } };
 
@@ -67,18 +67,17 @@ export async function buildRevision(
   return commit;
 }
 
-/** The app with Preact's React compatibility layer standing in for React and React DOM. */
-export async function buildPreact(serverUrl: string, outDir: string): Promise<void> {
-  await buildAppFor(serverUrl, outDir, {
-    ...withMap,
-    resolve: {
-      alias: [
-        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-        { find: /^react-dom$/, replacement: 'preact/compat' },
-        { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-        { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-        { find: /^react$/, replacement: 'preact/compat' },
-      ],
-    },
-  });
+/**
+ * The app drawn by React DOM instead of Preact's compatibility layer
+ * (vite.config.ts reads TEVORA_RENDERER), to keep the two side by side.
+ */
+export async function buildOnReact(serverUrl: string, outDir: string): Promise<void> {
+  const saved = process.env.TEVORA_RENDERER;
+  process.env.TEVORA_RENDERER = 'react';
+  try {
+    await buildAppFor(serverUrl, outDir, withMap);
+  } finally {
+    if (saved === undefined) delete process.env.TEVORA_RENDERER;
+    else process.env.TEVORA_RENDERER = saved;
+  }
 }

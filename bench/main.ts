@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startServer, type RunningServer } from '../server/app.ts';
-import { buildApp, buildBarePage, buildPreact, buildRevision } from './builds.ts';
+import { buildApp, buildBarePage, buildOnReact, buildRevision } from './builds.ts';
 import { benchLists } from './lists.ts';
 import { benchServer } from './server.ts';
 import { benchStartup, type StartupVariant } from './startup.ts';
@@ -17,14 +17,14 @@ import { benchStartup, type StartupVariant } from './startup.ts';
 //   npm run bench                       every suite
 //   npm run bench -- startup            the start-up suite alone (also: lists, server)
 //   npm run bench -- startup --rounds=15 --loc=am
-//   npm run bench -- startup --compare=HEAD~1 --preact
+//   npm run bench -- startup --compare=HEAD~1 --react
 //   npm run bench -- startup --skip-app --compare=HEAD --compare=HEAD:src/app,vite.config.ts
 //
 // --compare=REV adds the app as committed at REV; REV:PATHS the same commit
 // with those paths as they are in the working checkout (one change measured
-// on its own). --preact adds the app on Preact's React compatibility layer,
-// --skip-app leaves out the working checkout's app; all are measured in the
-// same rounds.
+// on its own). --react adds the app drawn by React DOM instead of Preact's
+// compatibility layer, --skip-app leaves out the working checkout's app; all
+// are measured in the same rounds.
 
 export type Row = { name: string; value: string; target?: string };
 export type BenchContext = { appUrl: string; appDir: string };
@@ -59,7 +59,7 @@ function readArgs() {
     options: {
       rounds: { type: 'string', default: '11' },
       compare: { type: 'string', multiple: true, default: [] },
-      preact: { type: 'boolean', default: false },
+      react: { type: 'boolean', default: false },
       'skip-app': { type: 'boolean', default: false },
       loc: { type: 'string', default: 'en' },
     },
@@ -78,7 +78,7 @@ function readArgs() {
     return { revision: revision!, overlay: paths ? paths.split(',') : [] };
   });
   const skipApp = values['skip-app'] && !positionals.some((p) => p !== 'startup');
-  return { suites, rounds, compare, preact: values.preact, loc, skipApp };
+  return { suites, rounds, compare, react: values.react, loc, skipApp };
 }
 
 async function main() {
@@ -120,13 +120,13 @@ async function main() {
         variants.push({ name: `app at ${commit}${overlay.length ? ' + changes' : ''}`, url, dir });
       }
       if (!args.skipApp) variants.push({ name: 'app', url: appUrl, dir: appDir });
-      if (args.preact) {
+      if (args.react) {
         const url = `http://127.0.0.1:${next}`;
-        const dir = join(buildDir, 'preact');
-        console.log('Building the app on preact/compat…');
-        await buildPreact(url, dir);
+        const dir = join(buildDir, 'react');
+        console.log('Building the app on React DOM…');
+        await buildOnReact(url, dir);
         await serve(dir, next++);
-        variants.push({ name: 'app on Preact', url, dir });
+        variants.push({ name: 'app on React DOM', url, dir });
       }
       const report = await benchStartup(variants, { rounds: args.rounds, loc: args.loc });
       printTable(

@@ -112,7 +112,7 @@ describe('the volunteer form', () => {
     expect(input(en.phone).value).toBe('2517091' + '12');
     // Pasted or filled in by the phone: the letters are dropped too.
     typeIn(en.phone, 'tel: 0911 22 33 44');
-    expect(input(en.phone).value).toBe('0911223344');
+    await expect.poll(() => input(en.phone).value).toBe('0911223344');
   });
 
   test.each([

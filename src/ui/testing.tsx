@@ -101,6 +101,8 @@ export async function mount(page: ReactNode, options: MountOptions = {}): Promis
   const app = await mountPlain(<PageStack initial={page} />, options);
   // Pages whose code loads on first use draw nothing until it is in.
   await until(() => (app.host.firstElementChild?.childElementCount ?? 0) > 0);
+  // Effects run after the frame that draws the page: its first requests are out once it has.
+  await frames();
   return app;
 }
 
