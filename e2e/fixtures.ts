@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type JSHandle, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -162,11 +163,8 @@ export function strings(locale: 'en-EN' | 'am-ET'): Strings {
   );
 }
 
-/**
- * Saves a screenshot of what the phone shows as e2e/screenshots/NAME.png, once
- * pages have slid into place and scrolling has come to rest.
- */
-export async function shot(page: Page, name: string) {
+/** Waits until pages have slid into place and scrolling has come to rest. */
+async function settle(page: Page) {
   // Spinners turn for ever; only animations that end (pages sliding in) are waited for.
   await page.waitForFunction(() =>
     document
@@ -188,8 +186,163 @@ export async function shot(page: Page, name: string) {
       last = now;
     }
   });
+}
+
+/**
+ * Saves a screenshot of what the phone shows as e2e/screenshots/NAME.png, once
+ * pages have slid into place and scrolling has come to rest; then has axe-core
+ * check the screen, in its language and, through the language switch where the
+ * screen has one, in the other.
+ */
+export async function shot(page: Page, name: string) {
+  await settle(page);
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+  await expectAccessible(page, name);
+}
+
+/**
+ * Text colours on grounds that the design fixes and that fall short of the
+ * contrast axe-core asks for. These pairs are let through wherever they
+ * appear; any other pair that is too faint fails the journey.
+ */
+export const brandContrasts: readonly { fg: string; bg: string; where: string }[] = [
+  { fg: '#dda322', bg: '#ffffff', where: 'BrandGold on white: titles, headings, headlines, links' },
+  { fg: '#dda322', bg: '#e8e8e8', where: "BrandGold on the news detail header's light grey" },
+  { fg: '#ffbf00', bg: '#ffffff', where: "BrandAmber on white: the about screen's credit line" },
+  { fg: '#ffffff', bg: '#ffbf00', where: 'white on BrandAmber: the contact rows' },
+  {
+    fg: '#9e9e9e',
+    bg: '#ffffff',
+    where: "grey on white: the retry row, the list footer, the ad's body",
+  },
+  { fg: '#ffffff', bg: '#ffcc66', where: "white on the ad label's light amber" },
+  { fg: '#ffffff', bg: '#4cbe99', where: "white on the ad's green call to action" },
+];
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+/** What axe-core finds wrong on the screen as it is now, the brand contrasts aside: one line per element. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  // The video platform's player is its own page; the frame around it is ours.
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const contrast = violation.id === 'color-contrast' && (node.any[0]?.data as ContrastData);
+      if (contrast) {
+        const { fgColor, bgColor, contrastRatio } = contrast;
+        if (brandContrasts.some((pair) => pair.fg === fgColor && pair.bg === bgColor)) continue;
+        found.push(
+          `${violation.id} (${fgColor} on ${bgColor}, ${contrastRatio}:1) at ${node.target.join(' ')}: ${node.html.slice(0, 200)}`,
+        );
+      } else {
+        found.push(
+          `${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${node.html.slice(0, 200)}`,
+        );
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * The texts a screen reader would read in the wrong voice: each visible text
+ * whose first Ethiopic or Latin letter belongs to another language than the
+ * `lang` it sits in (Ethiopic letters are Amharic, Latin ones English).
+ */
+export function wrongVoices(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const first = /[\p{Script=Ethiopic}\p{Script=Latin}]/u;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const letter = first.exec(node.textContent ?? '')?.[0];
+      // Hidden texts are not read, nor those of a control that has a name of its own.
+      const unread =
+        '[aria-hidden="true"], [inert], script, style, a[aria-label], button[aria-label]';
+      if (!element || !letter || element.closest(unread)) continue;
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      const wanted = /\p{Script=Ethiopic}/u.test(letter) ? 'am' : 'en';
+      const lang = element.closest('[lang]')?.getAttribute('lang');
+      if (lang !== wanted) {
+        const tag = `<${element.tagName.toLowerCase()} class="${element.className}">`;
+        found.push(
+          `${JSON.stringify(node.textContent!.trim().slice(0, 60))} in ${tag} is read as ${lang}`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+const languageSwitchNames = [
+  strings('en-EN').a11y.switchLanguage,
+  strings('am-ET').a11y.switchLanguage,
+];
+
+/**
+ * Taps the top page's language switch, if it shows one and nothing lies over
+ * it, and waits for the other language; false when there is none. The tap is
+ * the element's own click, so no focus moves and no open menu closes.
+ */
+async function switchLanguage(page: Page): Promise<boolean> {
+  const before = await page.evaluate(() => document.documentElement.lang);
+  const tapped = await page.evaluate(async (names) => {
+    if (document.querySelector('dialog[open], :popover-open')) return false;
+    const button = [...document.querySelectorAll<HTMLButtonElement>('button[aria-label]')].find(
+      (b) =>
+        names.includes(b.getAttribute('aria-label')!) &&
+        !b.closest('[inert]') &&
+        b.checkVisibility({ visibilityProperty: true }),
+    );
+    if (!button) return false;
+    // With the service down the other language's texts cannot come in, here as on a phone.
+    const other = document.documentElement.lang === 'am' ? 'en-EN' : 'am-ET';
+    const file = new URL(`resources/langs/${other}.json`, document.baseURI);
+    const reachable = await fetch(file).then(
+      (answer) => answer.ok,
+      () => false,
+    );
+    if (!reachable) return false;
+    button.click();
+    return true;
+  }, languageSwitchNames);
+  if (!tapped) return false;
+  await page.waitForFunction((lang) => document.documentElement.lang !== lang, before);
+  await page.evaluate(() => document.fonts.ready);
+  return true;
+}
+
+/**
+ * Fails the journey on what axe-core finds on the screen and on texts read in
+ * the wrong voice, in both languages where the screen can switch.
+ */
+async function expectAccessible(page: Page, name: string) {
+  const lang = () => page.evaluate(() => document.documentElement.lang);
+  const check = async () => {
+    const where = `${name} (${await lang()})`;
+    expect(await accessibilityFaults(page), `axe-core on ${where}`).toEqual([]);
+    expect(await wrongVoices(page), `texts read in the wrong voice on ${where}`).toEqual([]);
+  };
+  await check();
+  // Texts of another length may move scroll positions: they are put back as they were.
+  const scrolls = await page.evaluateHandle(() =>
+    [...document.querySelectorAll('*')].map((e) => [e, e.scrollTop, e.scrollLeft] as const),
+  );
+  if (!(await switchLanguage(page))) return;
+  try {
+    await settle(page);
+    await check();
+  } finally {
+    await switchLanguage(page);
+    await scrolls.evaluate((list) => {
+      for (const [element, top, left] of list) element.scrollTo({ top, left, behavior: 'instant' });
+    });
+    await scrolls.dispose();
+    await settle(page);
+  }
 }
 
 export { expect };

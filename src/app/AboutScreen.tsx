@@ -50,7 +50,9 @@ export function AboutScreen() {
         width={768}
         height={768}
       />
-      <h1 className={styles.name}>Tevora</h1>
+      <h1 className={styles.name} lang="en">
+        Tevora
+      </h1>
       <p className={styles.description}>{t('tevoraDes')}</p>
       <h2 className={styles.credit}>{t('designedBy')}</h2>
       <img

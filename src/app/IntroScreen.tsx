@@ -61,7 +61,9 @@ export function IntroScreen() {
         </section>
       ))}
       <section className={styles.terms} aria-labelledby={`${agreeId}-heading`}>
-        <p className={styles.name}>Tevora</p>
+        <p className={styles.name} lang="en">
+          Tevora
+        </p>
         <h2 id={`${agreeId}-heading`} className={styles.termsHeading}>
           {t('termsConditions')}
         </h2>

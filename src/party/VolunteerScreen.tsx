@@ -227,7 +227,13 @@ export function VolunteerScreen({ uuid }: { uuid: string }) {
         </h2>
         <p className={styles.dialogText}>{t('Something_Wrong')}</p>
         <div className={styles.dialogActions}>
-          <button type="button" className={styles.ok} onClick={() => setFailed(false)} autoFocus>
+          <button
+            type="button"
+            className={styles.ok}
+            lang="en"
+            onClick={() => setFailed(false)}
+            autoFocus
+          >
             OK
           </button>
         </div>
@@ -279,7 +285,8 @@ function VolunteerTextField({
         <span className={styles.label}>{label}</span>
       </label>
       <div className={styles.below}>
-        <span id={`${id}-message`} className={styles.message}>
+        {/* Screen readers say a message as it appears. */}
+        <span id={`${id}-message`} className={styles.message} aria-live="polite">
           {message}
         </span>
         <span className={styles.counter} aria-hidden="true">

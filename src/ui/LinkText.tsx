@@ -41,9 +41,26 @@ export function LinkText({
       </a>
     );
   };
+  // A text of several paragraphs may change language from one to the next
+  // (an Amharic text with its English version below): each paragraph is a
+  // content text of its own, read in the voice of its letters.
+  const parts = text.split(paragraphBreak);
   return (
     <Linkify as="span" className={className} options={{ render, defaultProtocol: 'https' }}>
-      {text}
+      {parts.length === 1
+        ? text
+        : parts.map((part, i) =>
+            i % 2 === 1 ? (
+              part
+            ) : (
+              <span key={i} className="content-text">
+                {part}
+              </span>
+            ),
+          )}
     </Linkify>
   );
 }
+
+/** A blank line between two paragraphs, with the line ends around it (kept by the split). */
+const paragraphBreak = /(\n[^\S\n]*\n\s*)/;

@@ -7,6 +7,7 @@ import { amharic, english } from '../i18n/locales.ts';
 import { useNavigation } from '../navigation/navigation.tsx';
 import { useScreens } from '../navigation/screens.tsx';
 import { asset } from '../assets.ts';
+import { contentLanguage } from '../contentLanguage.ts';
 import styles from './bars.module.css';
 
 // The three top bars share one frame: a white box with a soft shadow, its
@@ -28,7 +29,10 @@ function Bar({ left, title, right }: { left: ReactNode; title: string; right: Re
     <header className={styles.bar} role="banner">
       <div className={styles.row}>
         {left}
-        <h1 className={styles.title}>{title}</h1>
+        {/* "Tevora" is the same in both languages: it is read in the voice of its letters. */}
+        <h1 className={styles.title} lang={contentLanguage(title)}>
+          {title}
+        </h1>
         {right}
       </div>
     </header>
