@@ -8,11 +8,19 @@ import { i18n } from './ui/i18n/i18n.ts';
 import { markContentLanguages } from './ui/contentLanguage.ts';
 import { restoreStart, RootApp } from './app/RootApp.tsx';
 import { log } from './platform/log.ts';
+import { asset } from './ui/assets.ts';
 
 window.addEventListener('error', (event) => log(`Unhandled error: ${event.message}`));
 window.addEventListener('unhandledrejection', (event) =>
   log(`Unhandled error: ${String(event.reason)}`),
 );
+
+// A browser tab's icon (a phone's WebView shows none), asked for once the
+// first screen is drawn and the page is idle, not beside that screen's requests.
+function showTabIcon() {
+  const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (icon) icon.href = asset('favicon.png');
+}
 
 // The page stays white until the language is restored, its translations are
 // in and the first route is known.
@@ -20,12 +28,13 @@ const rootElement = document.getElementById('root')!;
 // Every content text speaks in the language of its letters.
 markContentLanguages(rootElement);
 const root = createRoot(rootElement);
-void restoreStart().then((firstRoute) =>
+void restoreStart().then((firstRoute) => {
   root.render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
         <RootApp firstRoute={firstRoute} />
       </I18nextProvider>
     </StrictMode>,
-  ),
-);
+  );
+  requestIdleCallback(showTabIcon, { timeout: 5000 });
+});

@@ -470,9 +470,13 @@ async function fontFiles(dir) {
   return files;
 }
 
+// Each at three times the largest size it is drawn at. The logo is drawn 252
+// wide on the language screen and 36 in the top bars, which take their own
+// copy; a browser tab draws the favicon at 32 at most.
 const images = {
   'images/app_logo.png': [appLogo, 3],
-  'favicon.png': [appLogo, 0.75],
+  'images/app_logo_36.png': [appLogo, 108 / 256],
+  'favicon.png': [appLogo, 96 / 256],
   'images/walk1.png': [walk1, 3],
   'images/walk2.png': [walk2, 3],
   'images/page_indicator1.png': [() => pageIndicator(1), 3],

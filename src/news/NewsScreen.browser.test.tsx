@@ -1,10 +1,15 @@
 import { useState } from 'react';
 import { describe, expect, test } from 'vitest';
-import { createAdController, type AdSource, type NativeAd } from '../platform/ads/controller.ts';
+import {
+  createAdController,
+  type AdController,
+  type AdSource,
+  type NativeAd,
+} from '../platform/ads/controller.ts';
 import type { NewsItem } from '../services/index.ts';
 import { adDateText } from './adDate.ts';
 import { DetailHeader } from './DetailFrame.tsx';
-import { NewsRow } from './NewsScreen.tsx';
+import { holdAds, NewsRow } from './NewsScreen.tsx';
 import { frames, mount, until, type Mounted } from '../ui/testing.tsx';
 
 let app: Mounted | undefined;
@@ -39,8 +44,16 @@ function network() {
 
 let open: number[] = [];
 
-function Feed({ count, source }: { count: number; source: AdSource }) {
-  const [ads] = useState(() => createAdController(source));
+function Feed({
+  count,
+  source,
+  controller,
+}: {
+  count: number;
+  source?: AdSource;
+  controller?: AdController;
+}) {
+  const [ads] = useState(() => controller ?? createAdController(source));
   return (
     <div style={{ width: 412 }}>
       {Array.from({ length: count }, (_, i) => (
@@ -149,5 +162,17 @@ describe('news feed rows', () => {
     const box = slots()[0].querySelector('[data-ad-state] > div > div')!;
     expect(box.childElementCount).toBe(0);
     expect(box.getBoundingClientRect().height).toBeGreaterThan(300);
+  });
+
+  test("the feed holds its slots' request until it lets them through, and sends one then", async () => {
+    const ads = network();
+    const held = holdAds(createAdController(ads.source));
+    app = await mount(<Feed count={8} controller={held} />);
+    expect(slots().map((s) => s.dataset.adState)).toEqual(['loading', 'loading']);
+    expect(ads.pending).toHaveLength(0);
+    held.start();
+    expect(ads.pending).toHaveLength(1);
+    ads.pending[0].resolve([ad(1), ad(2)]);
+    await until(() => slots().every((s) => s.dataset.adState === 'loaded'));
   });
 });

@@ -64,8 +64,43 @@ export function NewsRow({
   );
 }
 
-function createFeedAds(): AdController {
-  const controller = createAdController();
+/** An ad controller whose slots' requests wait until `start()`; `start` lets them through from then on. */
+export type HeldAds = AdController & { start(): void };
+
+/**
+ * Holds the slots' binding of `controller` until `start()`: the feed's first
+ * slot stands below its first cards, out of sight, so its request waits until
+ * they have been drawn. A release drops what is held, as it drops followers.
+ */
+export function holdAds(controller: AdController): HeldAds {
+  let held: (() => void)[] | undefined = [];
+  return {
+    registerTestDevices: (ids) => controller.registerTestDevices(ids),
+    bind(unitId, count) {
+      if (held) held.push(() => controller.bind(unitId, count));
+      else controller.bind(unitId, count);
+    },
+    get state() {
+      return controller.state;
+    },
+    get ads() {
+      return controller.ads;
+    },
+    follow: (listener) => controller.follow(listener),
+    release() {
+      if (held) held = [];
+      controller.release();
+    },
+    start() {
+      const waiting = held ?? [];
+      held = undefined;
+      for (const bind of waiting) bind();
+    },
+  };
+}
+
+function createFeedAds(): HeldAds {
+  const controller = holdAds(createAdController());
   controller.registerTestDevices(config.adTestDeviceIds);
   return controller;
 }
@@ -79,13 +114,20 @@ export function NewsScreen() {
   // The screen is discarded when another home page is shown: its slots go with it.
   useEffect(() => () => ads.release(), [ads]);
 
-  // Once the feed shows, the detail page's code is fetched while the phone is idle.
+  // Once the feed shows, the detail page's code is fetched while the phone is
+  // idle, and the ads are asked for after the frame that draws the first cards.
   const shown = list.items !== undefined;
   useEffect(() => {
     if (!shown) return;
     const idle = requestIdleCallback(() => void NewsDetail.preload(), { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }, [shown, NewsDetail]);
+    let drawn: number | undefined;
+    const frame = requestAnimationFrame(() => (drawn = window.setTimeout(() => ads.start())));
+    return () => {
+      cancelIdleCallback(idle);
+      cancelAnimationFrame(frame);
+      clearTimeout(drawn);
+    };
+  }, [shown, NewsDetail, ads]);
 
   const renderItem = useCallback(
     (item: NewsItem, index: number) => (

@@ -65,9 +65,12 @@ function AppLogo() {
       aria-label={label('about')}
       onClick={() => push(<About />)}
     >
+      {/* Drawn at 36: its own copy at up to three times that, not the language screen's. */}
       <img
         className={styles.image}
         src={asset('images/app_logo.png')}
+        srcSet={`${asset('images/app_logo_36.png')} 108w, ${asset('images/app_logo.png')} 768w`}
+        sizes="36px"
         alt=""
         width={36}
         height={36}
