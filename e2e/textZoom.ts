@@ -10,7 +10,8 @@ import type { Page } from '@playwright/test';
 export async function emulateTextZoom(page: Page, percent: number) {
   await page.addInitScript((factor: number) => {
     const px = /(-?\d*\.?\d+)px/g;
-    const scale = (value: string) => value.replace(px, (_, n: string) => `${Number(n) * factor}px`);
+    const scale = (value: string) =>
+      value.replace(px, (_, n: string) => `${Math.round(Number(n) * factor * 100) / 100}px`);
 
     // Longhands are scaled where they can be read; a shorthand that uses a
     // variable leaves its longhands unreadable and is scaled as written.
@@ -59,9 +60,9 @@ export async function emulateTextZoom(page: Page, percent: number) {
     const scaleInline = (element: Element) => {
       if (!(element instanceof HTMLElement) || !element.style.fontSize.includes('px')) return;
       if (inline.get(element) === element.style.fontSize) return;
-      const scaled = scale(element.style.fontSize);
-      inline.set(element, scaled);
-      element.style.fontSize = scaled;
+      element.style.fontSize = scale(element.style.fontSize);
+      // As the browser writes it back, so that this change is known when it is observed.
+      inline.set(element, element.style.fontSize);
     };
 
     new MutationObserver((records) => {

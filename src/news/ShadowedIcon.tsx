@@ -32,7 +32,12 @@ export function ShadowedIcon({ code, size, color, shadowColor, mirrored }: Shado
     diagonals.map(([x, y]) => ({ x: x * offset, y: y * offset, opacity })),
   );
   return (
-    <span className={styles.box} style={{ width: size, height: size }} aria-hidden>
+    // The box is one em of the icon's size, so it grows with the glyph when the phone's text does.
+    <span
+      className={styles.box}
+      style={{ fontSize: size, width: '1em', height: '1em' }}
+      aria-hidden
+    >
       {copies.map(({ x, y, opacity }, i) => (
         <span
           key={i}
