@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startServer, type RunningServer } from '../server/app.ts';
-import { buildApp, buildBarePage, buildOnReact, buildRevision } from './builds.ts';
+import { buildApp, buildBarePage, buildLeanI18n, buildOnReact, buildRevision } from './builds.ts';
 import { benchLists } from './lists.ts';
 import { benchServer } from './server.ts';
 import { benchStartup, type StartupVariant } from './startup.ts';
@@ -23,8 +23,9 @@ import { benchStartup, type StartupVariant } from './startup.ts';
 // --compare=REV adds the app as committed at REV; REV:PATHS the same commit
 // with those paths as they are in the working checkout (one change measured
 // on its own). --react adds the app drawn by React DOM instead of Preact's
-// compatibility layer, --skip-app leaves out the working checkout's app; all
-// are measured in the same rounds.
+// compatibility layer, --lean-i18n the app with a minimal stand-in for i18next
+// (what the localisation layer costs), --skip-app leaves out the working
+// checkout's app; all are measured in the same rounds.
 
 export type Row = { name: string; value: string; target?: string };
 export type BenchContext = { appUrl: string; appDir: string };
@@ -60,6 +61,7 @@ function readArgs() {
       rounds: { type: 'string', default: '11' },
       compare: { type: 'string', multiple: true, default: [] },
       react: { type: 'boolean', default: false },
+      'lean-i18n': { type: 'boolean', default: false },
       'skip-app': { type: 'boolean', default: false },
       loc: { type: 'string', default: 'en' },
     },
@@ -78,7 +80,15 @@ function readArgs() {
     return { revision: revision!, overlay: paths ? paths.split(',') : [] };
   });
   const skipApp = values['skip-app'] && !positionals.some((p) => p !== 'startup');
-  return { suites, rounds, compare, react: values.react, loc, skipApp };
+  return {
+    suites,
+    rounds,
+    compare,
+    react: values.react,
+    leanI18n: values['lean-i18n'],
+    loc,
+    skipApp,
+  };
 }
 
 async function main() {
@@ -127,6 +137,14 @@ async function main() {
         await buildOnReact(url, dir);
         await serve(dir, next++);
         variants.push({ name: 'app on React DOM', url, dir });
+      }
+      if (args.leanI18n) {
+        const url = `http://127.0.0.1:${next}`;
+        const dir = join(buildDir, 'lean-i18n');
+        console.log('Building the app with a minimal stand-in for i18next…');
+        await buildLeanI18n(root, url, dir);
+        await serve(dir, next++);
+        variants.push({ name: 'app on lean i18n', url, dir });
       }
       const report = await benchStartup(variants, { rounds: args.rounds, loc: args.loc });
       printTable(
