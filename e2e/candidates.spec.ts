@@ -137,7 +137,8 @@ function measureRows(page: Page, name: string) {
     const sliding = document
       .getAnimations()
       .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(sliding.map((a) => a.finished));
+    // An animation cancelled on the way (a spinner that goes) ends too, with an AbortError.
+    await Promise.all(sliding.map((a) => a.finished.catch(() => {})));
     await document.fonts.ready;
     const rows = [...el.querySelectorAll('[role="listitem"]')];
     const box = (e: Element | null) => {
