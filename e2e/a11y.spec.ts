@@ -158,6 +158,7 @@ for (const [lang, s] of languages) {
     await openApp(page, { loc: lang, startWith: 'home' });
     await page.getByRole('button', { name: s.a11y.about }).click();
     const about = top(page).getByRole('main');
+    await expect(about.getByRole('link')).toHaveCount(5);
     const links = await about.getByRole('link').all();
     const hrefs = await Promise.all(links.map((link) => link.textContent()));
     const kinds = [
