@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { ViteUserConfig } from 'vitest/config';
 import { readConfig, type Config } from './src/config.ts';
 import { bootPlan, bootScript } from './src/app/boot.ts';
@@ -30,11 +30,14 @@ export function contentSecurityPolicy(config: Config): string {
   ].join('; ');
 }
 
-// The page's head. The Content Security Policy comes first. The main chunk,
-// its stylesheet and the preference store's browser code (read before
-// anything is shown) are asked for at once, and only then the boot script
-// runs: a same-origin file, placed before the stylesheet link so that nothing
-// holds it up, which sends the first screen's other requests.
+const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+// The page's head. The Content Security Policy comes first, after the
+// character set. The main chunk, its stylesheet and the preference store's
+// browser code (read before anything is shown) are asked for at once, and
+// only then the boot script runs: a same-origin file, placed before the
+// stylesheet link so that nothing holds it up, which sends the first screen's
+// other requests.
 function startPage(config: Config): Plugin {
   let base = '/';
   let boot = { fileName: '', source: '' };
@@ -52,35 +55,32 @@ function startPage(config: Config): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk }) {
-        const early = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { crossorigin: true, ...attrs },
-          injectTo: 'head-prepend',
-        });
+      handler(html, { bundle, chunk }) {
         const preferences = Object.values(bundle ?? {}).find(
           (output) =>
             output.type === 'chunk' &&
             output.facadeModuleId?.includes('@capacitor/preferences/dist/esm/web.js'),
         );
-        return [
-          {
-            tag: 'meta',
-            attrs: {
-              'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy(config),
-            },
-            injectTo: 'head-prepend',
-          },
-          ...(chunk ? [early({ rel: 'modulepreload', href: `${base}${chunk.fileName}` })] : []),
+        const early = (attrs: string) => `<link crossorigin ${attrs}>`;
+        const tags = [
+          `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(config))}">`,
+          ...(chunk ? [early(`rel="modulepreload" href="${base}${chunk.fileName}"`)] : []),
           ...[...(chunk?.viteMetadata?.importedCss ?? [])].map((css) =>
-            early({ rel: 'preload', as: 'style', href: `${base}${css}` }),
+            early(`rel="preload" as="style" href="${base}${css}"`),
           ),
           ...(preferences
-            ? [early({ rel: 'modulepreload', href: `${base}${preferences.fileName}` })]
+            ? [early(`rel="modulepreload" href="${base}${preferences.fileName}"`)]
             : []),
-          { tag: 'script', attrs: { src: `${base}${boot.fileName}` }, injectTo: 'head-prepend' },
+          `<script src="${base}${boot.fileName}"></script>`,
         ];
+        // Right after the character set, which must stay within the first 1024 bytes.
+        const charset = /<meta charset="UTF-8" \/>\n?/;
+        if (!charset.test(html))
+          throw new Error('index.html must open its head with <meta charset="UTF-8" />');
+        return html.replace(
+          charset,
+          (meta) => `${meta}${tags.map((tag) => `    ${tag}\n`).join('')}`,
+        );
       },
     },
   };
