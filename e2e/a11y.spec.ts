@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, scrollerOf, shot, strings, test, type Strings } from './fixtures.ts';
+import {
+  expect,
+  openApp,
+  openParty,
+  scrollerOf,
+  shot,
+  strings,
+  test,
+  topPage,
+  type Strings,
+} from './fixtures.ts';
 import { emulateTextZoom } from './textZoom.ts';
 
 // The app as a screen reader finds it, read from Chromium's own accessibility
@@ -55,24 +65,6 @@ async function landmarks(page: Page) {
   );
 }
 
-async function openParty(page: Page, s: Strings, name: string) {
-  await page.getByRole('button', { name: s.parties, exact: true }).click();
-  const parties = page.getByRole('list', { name: s.parties, exact: true });
-  const card = parties.getByRole('button', { name, exact: true });
-  await expect(parties.getByRole('listitem').first()).toBeVisible();
-  const scroller = await scrollerOf(parties);
-  while (!(await card.count())) {
-    const before = await parties.getByRole('listitem').count();
-    await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight));
-    await expect(parties.getByRole('listitem')).not.toHaveCount(before);
-  }
-  await card.click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-}
-
-/** The page on top of the stack: the covered ones stay in the document, inert. */
-const top = (page: Page) => page.locator('#root > div:not([inert])');
-
 for (const [lang, s] of languages) {
   test(`landmarks: the title bar a banner, the content in main or a named region, the bottom bar a named navigation (${lang})`, async ({
     page,
@@ -87,13 +79,13 @@ for (const [lang, s] of languages) {
 
     await openParty(page, s, brightHope);
     await expect.poll(() => landmarks(page)).toEqual(['banner', 'main']);
-    await top(page).getByRole('button', { name: s.events, exact: true }).click();
-    await expect(top(page).getByRole('heading', { name: s.events, level: 1 })).toBeVisible();
+    await topPage(page).getByRole('button', { name: s.events, exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: s.events, level: 1 })).toBeVisible();
     await expect.poll(() => landmarks(page)).toEqual(['banner', 'main']);
-    await top(page).getByRole('button', { name: s.a11y.back }).click();
+    await topPage(page).getByRole('button', { name: s.a11y.back }).click();
 
-    await top(page).getByRole('button', { name: s.candidates, exact: true }).click();
-    await expect(top(page).getByRole('button', { name: s.a11y.sort })).toBeVisible();
+    await topPage(page).getByRole('button', { name: s.candidates, exact: true }).click();
+    await expect(topPage(page).getByRole('button', { name: s.a11y.sort })).toBeVisible();
     await expect.poll(() => landmarks(page)).toEqual(['banner', 'main']);
   });
 
@@ -146,7 +138,7 @@ for (const [lang, s] of languages) {
     expect(stops).toEqual([`link ${shownHeadline.trim()}`, ...toggle]);
 
     await card.locator('button[aria-hidden="true"]').click();
-    const detail = top(page).getByRole('main');
+    const detail = topPage(page).getByRole('main');
     await expect(detail.getByRole('button', { name: s.a11y.share })).toBeVisible();
     await detail.getByRole('button', { name: s.a11y.back }).click();
     await expect(detail).toHaveCount(0);
@@ -157,7 +149,7 @@ for (const [lang, s] of languages) {
       s.a11y[key].replace('{{address}}', address);
     await openApp(page, { loc: lang, startWith: 'home' });
     await page.getByRole('button', { name: s.a11y.about }).click();
-    const about = top(page).getByRole('main');
+    const about = topPage(page).getByRole('main');
     await expect(about.getByRole('link')).toHaveCount(5);
     const links = await about.getByRole('link').all();
     const hrefs = await Promise.all(links.map((link) => link.textContent()));
@@ -173,7 +165,7 @@ for (const [lang, s] of languages) {
     await page.goBack();
 
     await openParty(page, s, brightHope);
-    const contacts = top(page).locator('[data-contact]');
+    const contacts = topPage(page).locator('[data-contact]');
     await contacts.last().scrollIntoViewIfNeeded();
     await shot(page, `a11y-contacts-${lang}`);
     const names = (await accessibilityTree(page))
@@ -234,42 +226,42 @@ for (const percent of [130, 160]) {
       await shot(page, name('news'));
       expect(await cutLabels(page), 'labels cut on the news screen').toEqual([]);
       await page.locator('article').first().getByRole('link').click();
-      await expect(top(page).getByRole('button', { name: s.a11y.share })).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: s.a11y.share })).toBeVisible();
       await shot(page, name('news-detail'));
-      await top(page).getByRole('button', { name: s.a11y.back }).click();
+      await topPage(page).getByRole('button', { name: s.a11y.back }).click();
 
       await openParty(page, s, brightHope);
       await shot(page, name('profile'));
-      const profile = top(page).getByRole('main');
-      await top(page)
+      const profile = topPage(page).getByRole('main');
+      await topPage(page)
         .getByRole('button', { name: s.candidates, exact: true })
         .scrollIntoViewIfNeeded();
       await shot(page, name('profile-tabs'));
-      await top(page).locator('[data-contact]').last().scrollIntoViewIfNeeded();
+      await topPage(page).locator('[data-contact]').last().scrollIntoViewIfNeeded();
       await shot(page, name('profile-contacts'));
       expect(await cutLabels(page), 'labels cut on the profile').toEqual([]);
 
-      await top(page).getByRole('button', { name: s.candidates, exact: true }).click();
-      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await topPage(page).getByRole('button', { name: s.candidates, exact: true }).click();
+      await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
       await shot(page, name('candidates'));
       await page.goBack();
-      await top(page).getByRole('button', { name: s.volunteers, exact: true }).click();
-      await expect(top(page).getByRole('heading', { name: s.volunteeres })).toBeVisible();
+      await topPage(page).getByRole('button', { name: s.volunteers, exact: true }).click();
+      await expect(topPage(page).getByRole('heading', { name: s.volunteeres })).toBeVisible();
       await shot(page, name('volunteer'));
-      await top(page).getByRole('button', { name: s.a11y.back }).click();
+      await topPage(page).getByRole('button', { name: s.a11y.back }).click();
       await profile.getByRole('button', { name: s.events, exact: true }).click();
-      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
       await shot(page, name('events'));
-      await top(page).getByRole('button', { name: s.a11y.back }).click();
+      await topPage(page).getByRole('button', { name: s.a11y.back }).click();
       await profile.getByRole('button', { name: s.docs, exact: true }).click();
-      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
       await shot(page, name('documents'));
-      await top(page).getByRole('button', { name: s.a11y.back }).click();
+      await topPage(page).getByRole('button', { name: s.a11y.back }).click();
       await profile.getByRole('button', { name: s.videos, exact: true }).click();
-      await expect(top(page).getByRole('listitem').first()).toBeVisible();
+      await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
       await shot(page, name('videos'));
-      await top(page).getByRole('button', { name: s.a11y.back }).click();
-      await top(page).getByRole('button', { name: s.a11y.back }).click();
+      await topPage(page).getByRole('button', { name: s.a11y.back }).click();
+      await topPage(page).getByRole('button', { name: s.a11y.back }).click();
 
       await page.getByRole('button', { name: s.kestoboard, exact: true }).click();
       const board = page.getByRole('region', { name: s.kestoboard, exact: true });
@@ -282,7 +274,7 @@ for (const percent of [130, 160]) {
       expect(await cutLabels(page), 'labels cut on the board').toEqual([]);
 
       await page.getByRole('button', { name: s.a11y.about }).click();
-      await expect(top(page).getByRole('main').getByRole('link').first()).toBeVisible();
+      await expect(topPage(page).getByRole('main').getByRole('link').first()).toBeVisible();
       await shot(page, name('about'));
     });
   }

@@ -1,12 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
   openApp,
-  scrollerOf,
+  openParty,
+  pullUp,
   shot,
   strings,
   test,
-  touchPath,
+  topPage,
   type JourneyServer,
   type Strings,
 } from './fixtures.ts';
@@ -53,48 +54,14 @@ function busiestParty(server: JourneyServer) {
 }
 
 // The page on top of the stack: the covered ones stay in the document, inert.
-const top = (page: Page) => page.locator('#root > div:not([inert])');
-const list = (page: Page, name: string) => top(page).getByRole('list', { name, exact: true });
+const list = (page: Page, name: string) => topPage(page).getByRole('list', { name, exact: true });
 const rows = (page: Page, name: string) => list(page, name).getByRole('listitem');
 /** Each candidate row's name: the value under the first label. */
 const shownNames = (page: Page, s: Strings) =>
   rows(page, s.candidates).evaluateAll((all) =>
     all.map((row) => row.querySelector('p')?.lastElementChild?.textContent?.trim() ?? ''),
   );
-const footer = (page: Page) => top(page).locator('[data-refresher-footer]');
-
-/** Pulls up at the end of `target`: scrolled to its end when it is longer than the screen, else dragged. */
-async function pullUp(page: Page, target: Locator) {
-  const short = await (
-    await scrollerOf(target)
-  ).evaluate((scroller) => {
-    const fits = scroller.scrollHeight <= scroller.clientHeight;
-    scroller.scrollTop = scroller.scrollHeight;
-    return fits;
-  });
-  if (!short) return;
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const { height } = page.viewportSize()!;
-  const points = [{ x, y: height * 0.7 }];
-  for (let y = height * 0.7; y >= height * 0.4; y -= 15) points.push({ x, y });
-  for (let i = 0; i < 5; i++) points.push({ x, y: height * 0.4 });
-  await touchPath(page, points);
-}
-
-/** Pulls the parties list up until the party's card is there, and opens it. */
-async function openParty(page: Page, s: Strings, name: string) {
-  await top(page).getByRole('button', { name: s.parties, exact: true }).click();
-  const parties = list(page, s.parties);
-  const card = parties.getByRole('listitem').filter({ hasText: name });
-  await expect(parties.getByRole('listitem').first()).toBeVisible();
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    const before = await parties.getByRole('listitem').count();
-    await pullUp(page, parties);
-    await expect(parties.getByRole('listitem')).not.toHaveCount(before);
-  }
-  await card.getByRole('button').click();
-}
+const footer = (page: Page) => topPage(page).locator('[data-refresher-footer]');
 
 const isFirstPage = (url: URL, sort: Sort) =>
   url.pathname === '/party/getCandidates' &&
@@ -126,8 +93,8 @@ async function holdFirstPages(page: Page, sort: Sort) {
 }
 
 async function choose(page: Page, s: Strings, sort: Sort) {
-  await top(page).getByRole('button', { name: s.a11y.sort }).click();
-  await top(page).getByRole('menuitem', { name: s[sortLabel[sort]], exact: true }).click();
+  await topPage(page).getByRole('button', { name: s.a11y.sort }).click();
+  await topPage(page).getByRole('menuitem', { name: s[sortLabel[sort]], exact: true }).click();
 }
 
 /** The first rows' boxes and type, to hold against the card layout. */
@@ -186,12 +153,14 @@ for (const [locale, lang] of [
 
     // The candidates open in the "Date" order, newest first, with a blank body until it is in.
     const opening = await holdFirstPages(page, 'Date');
-    await top(page).getByRole('button', { name: s.candidates, exact: true }).click();
+    await topPage(page).getByRole('button', { name: s.candidates, exact: true }).click();
     await opening.sent;
-    await expect(top(page).getByRole('heading', { name: s.candidates, level: 1 })).toBeVisible();
+    await expect(
+      topPage(page).getByRole('heading', { name: s.candidates, level: 1 }),
+    ).toBeVisible();
     await expect(list(page, s.candidates)).toHaveCount(0);
     await opening.release();
-    await expect(top(page).getByRole('button', { name: s.a11y.back })).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: s.a11y.back })).toHaveCount(0);
 
     const firstDate = [...party.candidates].sort(orders.Date).map((c) => c.name);
     await expect(rows(page, s.candidates)).toHaveCount(4);
@@ -220,11 +189,16 @@ for (const [locale, lang] of [
     });
 
     // The sort menu: the four entries in order, over the button.
-    await top(page).getByRole('button', { name: s.a11y.sort }).click();
-    await expect(top(page).getByRole('menuitem')).toHaveText([s.date, s.name, s.location, s.age]);
+    await topPage(page).getByRole('button', { name: s.a11y.sort }).click();
+    await expect(topPage(page).getByRole('menuitem')).toHaveText([
+      s.date,
+      s.name,
+      s.location,
+      s.age,
+    ]);
     await shot(page, `candidates-menu-${lang}`);
     await page.keyboard.press('Escape');
-    await expect(top(page).getByRole('menu')).toBeHidden();
+    await expect(topPage(page).getByRole('menu')).toBeHidden();
 
     // Each choice, "Date" (in force already) too, reloads from the first page.
     for (const sort of ['Name', 'Location', 'Age', 'Date'] as const) {
@@ -267,9 +241,11 @@ for (const [locale, lang] of [
 
     // Back on the profile, its events heading opens the events, newest first.
     await page.goBack();
-    await expect(top(page).getByRole('heading', { name: s.candidates, level: 1 })).toHaveCount(0);
-    await top(page).getByRole('button', { name: s.events, exact: true }).click();
-    await expect(top(page).getByRole('heading', { name: s.events, level: 1 })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: s.candidates, level: 1 })).toHaveCount(
+      0,
+    );
+    await topPage(page).getByRole('button', { name: s.events, exact: true }).click();
+    await expect(topPage(page).getByRole('heading', { name: s.events, level: 1 })).toBeVisible();
     const titles = party.events.map((e) => e.title);
     await expect(rows(page, s.events)).toHaveCount(Math.min(4, titles.length));
     expect(await rows(page, s.events).allTextContents()).toEqual(titles.slice(0, 4));
@@ -303,17 +279,17 @@ for (const [locale, lang] of [
       while ((await card.count()) === 0) await pullUp(page, list(page, s.events));
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('button').click();
-      const detail = top(page).getByRole('main');
+      const detail = topPage(page).getByRole('main');
       await expect(detail.getByText(event.title, { exact: true })).toBeVisible();
       await expect(detail.locator(`iframe[title="${s.a11y.video}"]`)).toHaveCount(video);
       if (video) await shot(page, `event-detail-${lang}`);
       await detail.getByRole('button', { name: s.a11y.back }).click();
-      await expect(top(page).getByRole('heading', { name: s.events, level: 1 })).toBeVisible();
+      await expect(topPage(page).getByRole('heading', { name: s.events, level: 1 })).toBeVisible();
       await expect(rows(page, s.events).nth(index)).toBeInViewport();
     }
 
     // Back to the profile, where the events heading is again.
-    await top(page).getByRole('button', { name: s.a11y.back }).click();
-    await expect(top(page).getByRole('button', { name: s.events, exact: true })).toBeVisible();
+    await topPage(page).getByRole('button', { name: s.a11y.back }).click();
+    await expect(topPage(page).getByRole('button', { name: s.events, exact: true })).toBeVisible();
   });
 }

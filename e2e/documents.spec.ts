@@ -4,6 +4,7 @@ import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import {
   expect,
   openApp,
+  openParty,
   pullDown,
   shot,
   strings,
@@ -73,11 +74,6 @@ async function documentsParty(server: JourneyServer, name: string) {
   return { ...party, name, linkTarget };
 }
 
-async function openProfile(page: Page, s: Strings, name: string) {
-  await page.getByRole('button', { name: s.parties, exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
 const grid = (page: Page, s: Strings) =>
   page.getByRole('list', { name: s.docs, exact: true }).last();
 const cards = (page: Page, s: Strings) => grid(page, s).getByRole('listitem');
@@ -127,7 +123,7 @@ test('documents grid, a multi-page PDF swiped page by page, a link in it, and ba
 }) => {
   const party = await documentsParty(server, 'Journey Documents Party');
   await openApp(page, { loc: 'en', startWith: 'home' });
-  await openProfile(page, en, party.name);
+  await openParty(page, en, party.name);
   await page.getByRole('button', { name: en.docs, exact: true }).click();
 
   // Two to a row in square cells, 10 below the bar; the list fills the screen by itself.
@@ -224,7 +220,7 @@ test('a download that fails says why, stores nothing, and a retry downloads agai
 }) => {
   const party = await documentsParty(server, 'Journey Party Whose Downloads Fail');
   await openApp(page, { loc: 'en', startWith: 'home' });
-  await openProfile(page, en, party.name);
+  await openParty(page, en, party.name);
   await page.getByRole('button', { name: en.docs, exact: true }).click();
   await expect(cards(page, en)).toHaveCount(5);
   const before = await storedCount(page);
@@ -325,7 +321,7 @@ test('the volunteer form: checked on save, failures kept in the form, sent once,
   const registrations = () =>
     server.store.registrations().filter((r) => r.partyUuid === party.uuid);
   await openApp(page, { loc: 'en', startWith: 'home' });
-  await openProfile(page, en, party.name);
+  await openParty(page, en, party.name);
   await page.getByRole('button', { name: en.volunteers, exact: true }).click();
   await expect(page.getByRole('heading', { name: en.volunteeres })).toBeVisible();
   await shot(page, 'volunteer-en');
@@ -442,7 +438,7 @@ test('the volunteer form: checked on save, failures kept in the form, sent once,
 test('the volunteer form in Amharic, with its messages and dialogs', async ({ page, server }) => {
   const party = volunteerParty(server, 'Journey Amharic Volunteer Party');
   await openApp(page, { loc: 'am', startWith: 'home' });
-  await openProfile(page, am, party.name);
+  await openParty(page, am, party.name);
   await page.getByRole('button', { name: am.volunteers, exact: true }).click();
   await expect(page.getByRole('heading', { name: am.volunteeres })).toBeVisible();
   await shot(page, 'volunteer-am');

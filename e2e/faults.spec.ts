@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, scrollerOf, shot, strings, test, touchPath } from './fixtures.ts';
+import {
+  expect,
+  openApp,
+  scrollerOf,
+  shot,
+  strings,
+  test,
+  topPage,
+  touchPath,
+} from './fixtures.ts';
 
 // Faults a voter would see on a phone: screens that jump while their pictures
 // arrive on a slow network, titles and names as they are drawn, the ad slot.
@@ -157,7 +166,6 @@ test('the about screen keeps its links still while its pictures arrive', async (
 });
 
 // The page on top of the stack: the covered ones stay in the document, inert.
-const top = (page: Page) => page.locator('#root > div:not([inert])');
 
 for (const [lang, s] of [
   ['en', en],
@@ -175,7 +183,7 @@ for (const [lang, s] of [
       )
       .get() as { name: string };
     await openApp(page, { loc: lang, startWith: 'home' });
-    const slot = top(page).locator('aside').first();
+    const slot = topPage(page).locator('aside').first();
     await slot.scrollIntoViewIfNeeded();
     await expect(slot).toHaveAttribute('data-ad-state', 'loaded');
     await expect(slot).toContainText('Test Ad');
@@ -188,8 +196,8 @@ for (const [lang, s] of [
     expect(l.x >= i.x + i.width || l.y >= i.y + i.height || i.x >= l.x + l.width).toBe(true);
     await shot(page, `faults-ad-slot-${lang}`);
 
-    await top(page).getByRole('button', { name: s.parties, exact: true }).click();
-    const parties = top(page).getByRole('list', { name: s.parties, exact: true });
+    await topPage(page).getByRole('button', { name: s.parties, exact: true }).click();
+    const parties = topPage(page).getByRole('list', { name: s.parties, exact: true });
     await expect(parties.getByRole('listitem').first()).toBeVisible();
     await settled(page);
     await shot(page, `faults-parties-${lang}`);
@@ -202,10 +210,10 @@ for (const [lang, s] of [
       await expect(card).toHaveCount(1, { timeout: 1000 });
     }).toPass();
     await card.getByRole('button').click();
-    await top(page).getByRole('button', { name: s.events, exact: true }).click();
-    const title = top(page).getByRole('heading', { name: s.events, exact: true });
+    await topPage(page).getByRole('button', { name: s.events, exact: true }).click();
+    const title = topPage(page).getByRole('heading', { name: s.events, exact: true });
     await expect(title).toBeVisible();
-    await expect(top(page).getByRole('listitem').first()).toBeVisible();
+    await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
     await settled(page);
     expect(await title.evaluate((h) => getComputedStyle(h).fontFamily)).toBe('yebse');
     await shot(page, `faults-title-${lang}`);

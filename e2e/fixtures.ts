@@ -345,4 +345,42 @@ async function expectAccessible(page: Page, name: string) {
   }
 }
 
+/** The page on top of the stack: the covered ones stay in the document, inert. */
+export const topPage = (page: Page) => page.locator('#root > div:not([inert])');
+
+/** Pulls up at the end of `target`: scrolled to its end when it is longer than the screen, else dragged. */
+export async function pullUp(page: Page, target: Locator) {
+  const short = await (
+    await scrollerOf(target)
+  ).evaluate((scroller) => {
+    const fits = scroller.scrollHeight <= scroller.clientHeight;
+    scroller.scrollTop = scroller.scrollHeight;
+    return fits;
+  });
+  if (!short) return;
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const { height } = page.viewportSize()!;
+  const points = [{ x, y: height * 0.7 }];
+  for (let y = height * 0.7; y >= height * 0.4; y -= 15) points.push({ x, y });
+  for (let i = 0; i < 5; i++) points.push({ x, y: height * 0.4 });
+  await touchPath(page, points);
+}
+
+/** Opens the parties page, scrolls its list down page by page until the party's card shows, and opens its profile. */
+export async function openParty(page: Page, s: Strings, name: string) {
+  await page.getByRole('button', { name: s.parties, exact: true }).click();
+  const parties = page.getByRole('list', { name: s.parties, exact: true });
+  const card = parties.getByRole('button', { name, exact: true });
+  await expect(parties.getByRole('listitem').first()).toBeVisible();
+  const scroller = await scrollerOf(parties);
+  while (!(await card.count())) {
+    const before = await parties.getByRole('listitem').count();
+    await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight));
+    await expect(parties.getByRole('listitem')).not.toHaveCount(before);
+  }
+  await card.click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
 export { expect };

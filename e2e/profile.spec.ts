@@ -2,12 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   openApp,
+  openParty,
   scrollerOf,
   shot,
   strings,
   test,
   type JourneyServer,
-  type Strings,
 } from './fixtures.ts';
 
 // A party's profile against the reference server: opened from the parties
@@ -29,22 +29,6 @@ const brightHope = { uuid: '00000000-0000-4000-8000-000000000101', name: 'ብሩ
 
 const strip = (page: Page, label: string) => page.getByRole('list', { name: label, exact: true });
 const cards = (page: Page, label: string) => strip(page, label).getByRole('listitem');
-
-/** Scrolls the parties list down, page by page, until the party's card shows; then opens it. */
-async function openParty(page: Page, s: Strings, name: string) {
-  await page.getByRole('button', { name: s.parties, exact: true }).click();
-  const parties = page.getByRole('list', { name: s.parties, exact: true });
-  const card = parties.getByRole('button', { name, exact: true });
-  await expect(parties.getByRole('listitem').first()).toBeVisible();
-  const scroller = await scrollerOf(parties);
-  while (!(await card.count())) {
-    const before = await parties.getByRole('listitem').count();
-    await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight));
-    await expect(parties.getByRole('listitem')).not.toHaveCount(before);
-  }
-  await card.click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-}
 
 /** The box that scrolls a strip sideways. */
 function sidewaysScroller(list: Locator) {

@@ -2,14 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   openApp,
+  openParty,
   pullDown,
+  pullUp,
   scrollerOf,
   shot,
   strings,
   test,
-  touchPath,
   type JourneyServer,
-  type Strings,
 } from './fixtures.ts';
 
 // A party's videos against the reference server and its video platform
@@ -43,39 +43,6 @@ const rows = (page: Page, name: string) => list(page, name).getByRole('listitem'
 // The top page's indicators: the profile beneath keeps those of its strips.
 const header = (page: Page) => page.locator('[data-refresher-header]').last();
 const footer = (page: Page) => page.locator('[data-refresher-footer]').last();
-
-/** Pulls up at the end of `target`: scrolled to its end when it is longer than the screen, else dragged. */
-async function pullUp(page: Page, target: Locator) {
-  const short = await (
-    await scrollerOf(target)
-  ).evaluate((scroller) => {
-    const fits = scroller.scrollHeight <= scroller.clientHeight;
-    scroller.scrollTop = scroller.scrollHeight;
-    return fits;
-  });
-  if (!short) return;
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const { height } = page.viewportSize()!;
-  const points = [{ x, y: height * 0.7 }];
-  for (let y = height * 0.7; y >= height * 0.4; y -= 15) points.push({ x, y });
-  for (let i = 0; i < 5; i++) points.push({ x, y: height * 0.4 });
-  await touchPath(page, points);
-}
-
-/** Pulls the parties list up until the party's card is there, and opens it. */
-async function openParty(page: Page, s: Strings, name: string) {
-  await page.getByRole('button', { name: s.parties, exact: true }).click();
-  const parties = list(page, s.parties);
-  const card = parties.getByRole('listitem').filter({ hasText: name });
-  await expect(parties.getByRole('listitem').first()).toBeVisible();
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    const before = await parties.getByRole('listitem').count();
-    await pullUp(page, parties);
-    await expect(parties.getByRole('listitem')).not.toHaveCount(before);
-  }
-  await card.getByRole('button').click();
-}
 
 /** The page tokens of the playlist requests sent from now on, in order. */
 function playlistRequests(page: Page) {
