@@ -7,6 +7,7 @@ import { PagedListView } from '../ui/lists/PagedListView.tsx';
 import { usePagedList } from '../ui/lists/usePagedList.ts';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { VideoPlayerScreen } from './VideoPlayerScreen.tsx';
+import frame from '../ui/bars/screen.module.css';
 import styles from './VideosScreen.module.css';
 
 // A row before it is drawn: a 4:3 thumbnail 40 % of a 412 wide screen, and 10 around it.
@@ -47,9 +48,9 @@ export function VideosScreen({ playlistId }: { playlistId: string }) {
   );
 
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <TitleBar title={t('videos')} />
-      <main className={styles.body}>
+      <main className={frame.body}>
         {list.items && (
           <PagedListView
             list={list}

@@ -5,6 +5,7 @@ import { CandidateCard } from '../ui/lists/cards/index.ts';
 import { PagedListView } from '../ui/lists/PagedListView.tsx';
 import { usePagedList } from '../ui/lists/usePagedList.ts';
 import { CandidateService, type Candidate, type CandidateSortKey } from '../services/index.ts';
+import frame from '../ui/bars/screen.module.css';
 import styles from './CandidatesScreen.module.css';
 
 // A candidate card with its 10 of space above: a square picture in half of a 412 wide screen.
@@ -48,7 +49,7 @@ export function CandidatesScreen({ uuid }: { uuid: string }) {
   );
 
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <CandidatesHeader
         title={t('candidates')}
         onDate={() => sort('Date')}
@@ -56,7 +57,7 @@ export function CandidatesScreen({ uuid }: { uuid: string }) {
         onLocation={() => sort('Location')}
         onAge={() => sort('Age')}
       />
-      <main className={styles.body}>
+      <main className={frame.body}>
         {/* No loading view and no error view: the body stays blank until a page is in. */}
         {list.items && (
           <PagedListView

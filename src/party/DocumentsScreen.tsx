@@ -7,6 +7,7 @@ import { PagedListView } from '../ui/lists/PagedListView.tsx';
 import { usePagedList } from '../ui/lists/usePagedList.ts';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { PdfViewerScreen } from './PdfViewerScreen.tsx';
+import frame from '../ui/bars/screen.module.css';
 import styles from './DocumentsScreen.module.css';
 
 // Two square cells side by side: about a quarter of a 412-wide screen per
@@ -37,9 +38,9 @@ export function DocumentsScreen({ uuid }: { uuid: string }) {
   );
 
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <TitleBar title={t('docs')} />
-      <main className={styles.body}>
+      <main className={frame.body}>
         {/* No loading view and no error view: the body stays blank until a page is in. */}
         {list.status === 'ready' && (
           <PagedListView

@@ -7,6 +7,7 @@ import { usePagedList } from '../ui/lists/usePagedList.ts';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { useScreens } from '../ui/navigation/screens.tsx';
 import { EventService, type PartyEvent } from '../services/index.ts';
+import frame from '../ui/bars/screen.module.css';
 import styles from './EventsScreen.module.css';
 
 // An event card is a square as wide as the screen, with its 15 of space around.
@@ -46,9 +47,9 @@ export function EventsScreen({ uuid }: { uuid: string }) {
   );
 
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <TitleBar title={t('events')} />
-      <main className={styles.body}>
+      <main className={frame.body}>
         {/* No loading view and no error view: the body stays blank until a page is in. */}
         {list.items && (
           <PagedListView

@@ -27,6 +27,7 @@ import { RetryRow } from '../ui/RetryRow.tsx';
 import { CandidatesScreen } from './CandidatesScreen.tsx';
 import { EventsScreen } from './EventsScreen.tsx';
 import { VolunteerScreen } from './VolunteerScreen.tsx';
+import frame from '../ui/bars/screen.module.css';
 import styles from './PartyProfileScreen.module.css';
 
 // One party: its logo, name and description, its sign, strips of its news,
@@ -247,7 +248,7 @@ export function PartyProfileScreen({
   }
 
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <TitleBar title="Tevora" />
       {body}
     </div>

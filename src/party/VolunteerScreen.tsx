@@ -8,6 +8,7 @@ import type { StringKey } from '../ui/i18n/strings.ts';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { useScreens } from '../ui/navigation/screens.tsx';
 import { CircularProgress } from '../ui/refresher/index.ts';
+import frame from '../ui/bars/screen.module.css';
 import styles from './VolunteerScreen.module.css';
 
 // The volunteer form of one party: five text fields and two choices. Save
@@ -176,7 +177,7 @@ export function VolunteerScreen({ uuid }: { uuid: string }) {
   );
 
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <TitleBar title="Tevora" />
       <main className={styles.body}>
         <h2 className={styles.heading}>{t('volunteeres')}</h2>
