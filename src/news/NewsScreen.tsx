@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../config.ts';
-import { useNavigation } from '../ui/navigation/navigation.tsx';
-import { useScreens } from '../ui/navigation/screens.tsx';
+import { useOpenNewsItem, useScreens } from '../ui/navigation/screens.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';
 import { PagedListView } from '../ui/lists/PagedListView.tsx';
 import { usePagedList } from '../ui/lists/usePagedList.ts';
@@ -107,8 +106,8 @@ function createFeedAds(): HeldAds {
 
 export function NewsScreen() {
   const { t } = useTranslation();
-  const { push } = useNavigation();
   const { NewsDetail } = useScreens();
+  const openNewsItem = useOpenNewsItem();
   const list = usePagedList<NewsItem>(fetchers);
   const [ads] = useState(createFeedAds);
   // The screen is discarded when another home page is shown: its slots go with it.
@@ -131,23 +130,9 @@ export function NewsScreen() {
 
   const renderItem = useCallback(
     (item: NewsItem, index: number) => (
-      <NewsRow
-        item={item}
-        index={index}
-        ads={ads}
-        onOpen={() =>
-          push(
-            <NewsDetail
-              picture={item.image}
-              headline={item.headline}
-              text={item.des}
-              number={item.id?.toString()}
-            />,
-          )
-        }
-      />
+      <NewsRow item={item} index={index} ads={ads} onOpen={() => openNewsItem(item)} />
     ),
-    [ads, push, NewsDetail],
+    [ads, openNewsItem],
   );
 
   return (

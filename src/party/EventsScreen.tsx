@@ -4,8 +4,7 @@ import { TitleBar } from '../ui/bars/bars.tsx';
 import { EventCard } from '../ui/lists/cards/index.ts';
 import { PagedListView } from '../ui/lists/PagedListView.tsx';
 import { usePagedList } from '../ui/lists/usePagedList.ts';
-import { useNavigation } from '../ui/navigation/navigation.tsx';
-import { useScreens } from '../ui/navigation/screens.tsx';
+import { useOpenEvent } from '../ui/navigation/screens.tsx';
 import { EventService, type PartyEvent } from '../services/index.ts';
 import frame from '../ui/bars/screen.module.css';
 import styles from './EventsScreen.module.css';
@@ -16,8 +15,7 @@ const eventRowHeight = 412;
 /** One party's events, four at a time; each opens its detail page. */
 export function EventsScreen({ uuid }: { uuid: string }) {
   const { t } = useTranslation();
-  const { push } = useNavigation();
-  const { EventDetail } = useScreens();
+  const openEvent = useOpenEvent();
   const list = usePagedList<PartyEvent>({
     first: () => EventService.fetchFirst(uuid),
     refresh: (total) => EventService.fetchRefresh(total, uuid),
@@ -27,23 +25,9 @@ export function EventsScreen({ uuid }: { uuid: string }) {
   // The row's own record at the time of the tap, wherever refreshes have moved it.
   const renderEvent = useCallback(
     (event: PartyEvent) => (
-      <EventCard
-        title={event.eventTitle}
-        image={event.eventImage}
-        onTap={() =>
-          push(
-            <EventDetail
-              picture={event.eventImage}
-              title={event.eventTitle}
-              text={event.eventDes}
-              // An event without a video has the empty text here: its page shows none.
-              video={event.eventVideo ? event.eventVideo : undefined}
-            />,
-          )
-        }
-      />
+      <EventCard title={event.eventTitle} image={event.eventImage} onTap={() => openEvent(event)} />
     ),
-    [push, EventDetail],
+    [openEvent],
   );
 
   return (

@@ -24,7 +24,7 @@ import {
   type PlaylistItem,
 } from '../../services/index.ts';
 import { useNavigation } from '../navigation/navigation.tsx';
-import { useScreens } from '../navigation/screens.tsx';
+import { useOpenEvent, useOpenNewsItem, useScreens } from '../navigation/screens.tsx';
 import { DocumentCard, EventCard, SmallNewsCard, VideoCard } from './cards/index.ts';
 import { StripSection } from './StripSection.tsx';
 import { usePagedList, type PagedListHandle } from './usePagedList.ts';
@@ -64,26 +64,12 @@ export function useVideosStrip(playlistId: string): PagedListHandle<PlaylistItem
 /** The news strip, 300 high; its heading opens nothing. */
 export function NewsStrip({ list }: { list: PagedListHandle<PartyNewsItem> }) {
   const { t } = useTranslation();
-  const { push } = useNavigation();
-  const { NewsDetail } = useScreens();
+  const openNewsItem = useOpenNewsItem();
   const renderNews = useCallback(
     (item: PartyNewsItem) => (
-      <SmallNewsCard
-        image={item.image}
-        headline={item.headline}
-        onTap={() =>
-          push(
-            <NewsDetail
-              picture={item.image}
-              headline={item.headline}
-              text={item.des}
-              number={item.id?.toString()}
-            />,
-          )
-        }
-      />
+      <SmallNewsCard image={item.image} headline={item.headline} onTap={() => openNewsItem(item)} />
     ),
-    [push, NewsDetail],
+    [openNewsItem],
   );
   return (
     <StripSection
@@ -105,27 +91,12 @@ export function EventsStrip({
   onOpen: () => void;
 }) {
   const { t } = useTranslation();
-  const { push } = useNavigation();
-  const { EventDetail } = useScreens();
+  const openEvent = useOpenEvent();
   const renderEvent = useCallback(
     (event: PartyEvent) => (
-      <EventCard
-        title={event.eventTitle}
-        image={event.eventImage}
-        onTap={() =>
-          push(
-            <EventDetail
-              picture={event.eventImage}
-              title={event.eventTitle}
-              text={event.eventDes}
-              // An event without a video has the empty text here: its page shows none.
-              video={event.eventVideo ? event.eventVideo : undefined}
-            />,
-          )
-        }
-      />
+      <EventCard title={event.eventTitle} image={event.eventImage} onTap={() => openEvent(event)} />
     ),
-    [push, EventDetail],
+    [openEvent],
   );
   return (
     <StripSection

@@ -1,5 +1,7 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, type ComponentType } from 'react';
+import type { NewsItem, PartyEvent, PartyNewsItem } from '../../services/index.ts';
 import type { DeferredPage } from '../deferredPage.tsx';
+import { useNavigation } from './navigation.tsx';
 
 // Screens that one feature opens and another draws: the party profile opens
 // the news and event details and the videos, the board opens the documents.
@@ -49,4 +51,41 @@ export function useScreens(): Screens {
   const screens = useContext(ScreensContext);
   if (!screens) throw new Error('useScreens needs a ScreensContext provider');
   return screens;
+}
+
+/** Opens a news item's detail page, from the feed, a party's profile or the board. */
+export function useOpenNewsItem(): (item: NewsItem | PartyNewsItem) => void {
+  const { push } = useNavigation();
+  const { NewsDetail } = useScreens();
+  return useCallback(
+    (item) =>
+      push(
+        <NewsDetail
+          picture={item.image}
+          headline={item.headline}
+          text={item.des}
+          number={item.id?.toString()}
+        />,
+      ),
+    [push, NewsDetail],
+  );
+}
+
+/** Opens an event's detail page, from the events list or a party's profile. */
+export function useOpenEvent(): (event: PartyEvent) => void {
+  const { push } = useNavigation();
+  const { EventDetail } = useScreens();
+  return useCallback(
+    (event) =>
+      push(
+        <EventDetail
+          picture={event.eventImage}
+          title={event.eventTitle}
+          text={event.eventDes}
+          // An event without a video has the empty text here: its page shows none.
+          video={event.eventVideo ? event.eventVideo : undefined}
+        />,
+      ),
+    [push, EventDetail],
+  );
 }
