@@ -31,6 +31,7 @@ import {
   type PartyInput,
   type PlaylistInput,
   type Registration,
+  registrationFromRow,
   type Row,
   type SavedFile,
 } from './store.ts';
@@ -469,18 +470,7 @@ export class PostgresStore implements ContentStore {
   }
 
   async registrations(): Promise<Registration[]> {
-    return rows(await this.sql`SELECT * FROM registrations ORDER BY id`).map((r) => ({
-      id: Number(r.id),
-      partyUuid: String(r.party_uuid),
-      volunteertype: String(r.volunteertype),
-      volunteerName: String(r.name),
-      volunteerSex: String(r.sex),
-      volunteerEduLevel: String(r.edu_level),
-      volunteerAddress: String(r.address),
-      volunteerPhone: String(r.phone),
-      volunteerEmail: String(r.email),
-      createdAt: String(r.created_at),
-    }));
+    return rows(await this.sql`SELECT * FROM registrations ORDER BY id`).map(registrationFromRow);
   }
 }
 

@@ -329,6 +329,22 @@ const candidateOrder: Record<CandidateSort, string> = {
 
 export type Row = Record<string, string | number | null>;
 
+/** A stored registration as both engines read it back from its row. */
+export function registrationFromRow(r: Row): Registration {
+  return {
+    id: Number(r.id),
+    partyUuid: String(r.party_uuid),
+    volunteertype: String(r.volunteertype),
+    volunteerName: String(r.name),
+    volunteerSex: String(r.sex),
+    volunteerEduLevel: String(r.edu_level),
+    volunteerAddress: String(r.address),
+    volunteerPhone: String(r.phone),
+    volunteerEmail: String(r.email),
+    createdAt: String(r.created_at),
+  };
+}
+
 export type PageQuery = {
   kind: ListKind;
   partyId?: number;
@@ -775,18 +791,9 @@ export class Store {
   }
 
   registrations(): Registration[] {
-    return (this.sql('SELECT * FROM registrations ORDER BY id').all() as Row[]).map((r) => ({
-      id: Number(r.id),
-      partyUuid: String(r.party_uuid),
-      volunteertype: String(r.volunteertype),
-      volunteerName: String(r.name),
-      volunteerSex: String(r.sex),
-      volunteerEduLevel: String(r.edu_level),
-      volunteerAddress: String(r.address),
-      volunteerPhone: String(r.phone),
-      volunteerEmail: String(r.email),
-      createdAt: String(r.created_at),
-    }));
+    return (this.sql('SELECT * FROM registrations ORDER BY id').all() as Row[]).map(
+      registrationFromRow,
+    );
   }
 
   /** Removes all content (not the registrations), before an import replaces it. */
