@@ -367,10 +367,20 @@ export async function pullUp(page: Page, target: Locator) {
   await touchPath(page, points);
 }
 
+/** The parties page's list, and the names of the listed parties as the store keeps them, newest first. */
+export const partiesList = (page: Page, s: Strings) =>
+  page.getByRole('list', { name: s.parties, exact: true });
+export const storedPartyNames = (server: JourneyServer) =>
+  (
+    server.store.sql('SELECT name FROM parties WHERE listed = 1 ORDER BY id DESC').all() as {
+      name: string;
+    }[]
+  ).map((r) => r.name);
+
 /** Opens the parties page, scrolls its list down page by page until the party's card shows, and opens its profile. */
 export async function openParty(page: Page, s: Strings, name: string) {
   await page.getByRole('button', { name: s.parties, exact: true }).click();
-  const parties = page.getByRole('list', { name: s.parties, exact: true });
+  const parties = partiesList(page, s);
   const card = parties.getByRole('button', { name, exact: true });
   await expect(parties.getByRole('listitem').first()).toBeVisible();
   const scroller = await scrollerOf(parties);

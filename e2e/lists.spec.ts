@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   openApp,
+  partiesList,
   scrollerOf,
   shot,
+  storedPartyNames,
   strings,
   test,
-  type JourneyServer,
   type Strings,
 } from './fixtures.ts';
 
@@ -17,21 +18,14 @@ import {
 const en = strings('en-EN');
 const am = strings('am-ET');
 
-const list = (page: Page, s: Strings) => page.getByRole('list', { name: s.parties, exact: true });
-const rows = (page: Page, s: Strings) => list(page, s).getByRole('listitem');
+const rows = (page: Page, s: Strings) => partiesList(page, s).getByRole('listitem');
 const footer = (page: Page) => page.locator('[data-refresher-footer]');
 
 /** The listed parties in the service's order: newest first. */
-const storedNames = (server: JourneyServer) =>
-  (
-    server.store.sql('SELECT name FROM parties WHERE listed = 1 ORDER BY id DESC').all() as {
-      name: string;
-    }[]
-  ).map((r) => r.name);
 
 /** How far the rows reach below the list's visible end (negative: a gap is left). */
 async function overhang(page: Page, s: Strings) {
-  return (await scrollerOf(list(page, s))).evaluate((scroller) => {
+  return (await scrollerOf(partiesList(page, s))).evaluate((scroller) => {
     const rows = scroller.querySelectorAll('[role="listitem"]');
     const last = rows[rows.length - 1].getBoundingClientRect();
     return last.bottom - scroller.getBoundingClientRect().bottom;
@@ -46,7 +40,7 @@ for (const [locale, s] of [
     page,
     server,
   }) => {
-    const stored = storedNames(server);
+    const stored = storedPartyNames(server);
     const asked: string[] = [];
     page.on(
       'request',
@@ -68,7 +62,7 @@ for (const [locale, s] of [
     await shot(page, `lists-parties-filled-${locale}`);
 
     // Scrolled to the end, page after page, until every party is in.
-    const scroller = await scrollerOf(list(page, s));
+    const scroller = await scrollerOf(partiesList(page, s));
     for (let i = 0; i < stored.length && (await rows(page, s).count()) < stored.length; i++) {
       const before = await rows(page, s).count();
       await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight));

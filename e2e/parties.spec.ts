@@ -3,13 +3,14 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   openApp,
+  partiesList,
   pullDown,
   scrollerOf,
   shot,
+  storedPartyNames,
   strings,
   test,
   touchPath,
-  type JourneyServer,
   type Strings,
 } from './fixtures.ts';
 
@@ -20,23 +21,16 @@ import {
 const en = strings('en-EN');
 const am = strings('am-ET');
 
-const list = (page: Page, s: Strings) => page.getByRole('list', { name: s.parties, exact: true });
-const rows = (page: Page, s: Strings) => list(page, s).getByRole('listitem');
+const rows = (page: Page, s: Strings) => partiesList(page, s).getByRole('listitem');
 const names = (page: Page, s: Strings) =>
   rows(page, s).evaluateAll((all) => all.map((row) => row.textContent ?? ''));
 
 /** The listed parties in the service's order: newest first. */
-const storedNames = (server: JourneyServer) =>
-  (
-    server.store.sql('SELECT name FROM parties WHERE listed = 1 ORDER BY id DESC').all() as {
-      name: string;
-    }[]
-  ).map((r) => r.name);
 
 /** Waits until the list has loaded the pages that fill its screen; returns how many rows it shows. */
 async function filled(page: Page, s: Strings) {
   await expect(rows(page, s)).not.toHaveCount(0);
-  const scroller = await scrollerOf(list(page, s));
+  const scroller = await scrollerOf(partiesList(page, s));
   await expect
     .poll(() =>
       scroller.evaluate((box) => {
@@ -63,7 +57,7 @@ async function openParties(page: Page, s: Strings) {
  */
 async function pullUp(page: Page, s: Strings) {
   const short = await (
-    await scrollerOf(list(page, s))
+    await scrollerOf(partiesList(page, s))
   ).evaluate((scroller) => {
     const fits = scroller.scrollHeight <= scroller.clientHeight;
     scroller.scrollTop = scroller.scrollHeight;
@@ -74,7 +68,7 @@ async function pullUp(page: Page, s: Strings) {
 
 /** A finger dragging up over the lower half of the list, held still before lifting: no fling. */
 async function dragUp(page: Page, s: Strings) {
-  const box = (await list(page, s).boundingBox())!;
+  const box = (await partiesList(page, s).boundingBox())!;
   const x = box.x + box.width / 2;
   const { height } = page.viewportSize()!;
   const points = [{ x, y: height * 0.7 }];
@@ -87,7 +81,7 @@ test('the first four parties, paging to the last, new parties on top after a pul
   page,
   server,
 }) => {
-  const stored = storedNames(server);
+  const stored = storedPartyNames(server);
   await openApp(page, { loc: 'en', startWith: 'home' });
   await openParties(page, en);
   // The first pages, as many as fill the screen (lists.spec.ts).
@@ -134,8 +128,8 @@ test('the first four parties, paging to the last, new parties on top after a pul
   const profile = { about: 'A party that joined while the list was open.' };
   const older = server.store.addParty({ name: 'Journey Party Without Logo', profile });
   const newer = server.store.addParty({ name: 'Journey Party With Logo', logo: logoRef, profile });
-  await (await scrollerOf(list(page, en))).evaluate((scroller) => (scroller.scrollTop = 0));
-  const release = await pullDown(list(page, en), { hold: true });
+  await (await scrollerOf(partiesList(page, en))).evaluate((scroller) => (scroller.scrollTop = 0));
+  const release = await pullDown(partiesList(page, en), { hold: true });
   await expect(page.locator('[data-refresher-header]')).toHaveAttribute('data-phase', 'armed');
   await shot(page, 'parties-pull-en');
   await release();
@@ -194,7 +188,7 @@ test('in Amharic', async ({ page, server }) => {
   await openApp(page, { loc: 'am', startWith: 'home' });
   await openParties(page, am);
   const first = await filled(page, am);
-  expect(await names(page, am)).toEqual(storedNames(server).slice(0, first));
+  expect(await names(page, am)).toEqual(storedPartyNames(server).slice(0, first));
   await expect(rows(page, am).first().locator('img')).toHaveJSProperty('complete', true);
   await shot(page, 'parties-am');
 
