@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  homePagesLoaded,
   openApp,
   openParty,
   scrollerOf,
@@ -96,6 +97,7 @@ for (const [lang, s] of languages) {
     await openApp(page, { loc: lang, startWith: 'home' });
     await expect(page.getByRole('list', { name: s.News, exact: true })).toBeVisible();
     // Each visit to the news page loads it anew: visit it again while the service is down.
+    await homePagesLoaded(page);
     await server.stop();
     await page.getByRole('button', { name: s.parties, exact: true }).click();
     await page.getByRole('button', { name: s.News, exact: true }).click();

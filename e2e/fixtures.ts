@@ -367,6 +367,21 @@ export async function pullUp(page: Page, target: Locator) {
   await touchPath(page, points);
 }
 
+/**
+ * Waits until the home screen has fetched the code of its other pages, which
+ * it does once idle. On a phone that code ships with the app; here the journey
+ * server serves it, so a journey that stops the server must wait for it first.
+ */
+export async function homePagesLoaded(page: Page) {
+  await page.waitForFunction(() =>
+    ['PartiesScreen', 'BoardScreen'].every((name) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new RegExp(`/${name}-[^/]*\\.js$`).test(entry.name)),
+    ),
+  );
+}
+
 /** The parties page's list, and the names of the listed parties as the store keeps them, newest first. */
 export const partiesList = (page: Page, s: Strings) =>
   page.getByRole('list', { name: s.parties, exact: true });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   expect,
+  homePagesLoaded,
   openApp,
   partiesList,
   pullDown,
@@ -162,6 +163,7 @@ test('the retry row while the server is down, the list once it is back', async (
   await openApp(page, { loc: 'en', startWith: 'home' });
   await expect(page.getByRole('button', { name: en.parties, exact: true })).toBeVisible();
   await page.evaluate(() => document.fonts.load('24px MaterialIcons'));
+  await homePagesLoaded(page);
   await server.stop();
   await openParties(page, en);
   const retry = page.getByRole('button', { name: en.tryAgain });
@@ -194,6 +196,7 @@ test('in Amharic', async ({ page, server }) => {
 
   await page.evaluate(() => document.fonts.load('24px MaterialIcons'));
   await page.getByRole('button', { name: am.News, exact: true }).click();
+  await homePagesLoaded(page);
   await server.stop();
   await openParties(page, am);
   await expect(page.getByRole('button', { name: am.tryAgain })).toBeVisible();
