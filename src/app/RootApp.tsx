@@ -1,8 +1,5 @@
-import { useLayoutEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { readPreference } from '../platform/preferences.ts';
 import { requestFirstNewsEarly } from '../news/NewsScreen.tsx';
-import { applyFonts, fontNames } from '../ui/i18n/fonts.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { currentLocale, i18nReady, setLocale } from '../ui/i18n/i18n.ts';
 import { PageStack } from '../ui/navigation/navigation.tsx';
@@ -57,15 +54,6 @@ export async function restoreStart(): Promise<string> {
 }
 
 export function RootApp({ firstRoute }: { firstRoute: string }) {
-  const { t, i18n } = useTranslation();
-
-  const fonts = fontNames(t);
-  const language = currentLocale(i18n).slice(0, 2);
-  useLayoutEffect(() => {
-    document.documentElement.lang = language;
-    applyFonts({ rg: fonts.rg, bd: fonts.bd, xbd: fonts.xbd, lt: fonts.lt });
-  }, [language, fonts.rg, fonts.bd, fonts.xbd, fonts.lt]);
-
   return (
     <ScreensContext.Provider value={appScreens}>
       <PageStack initial={buildRoute(firstRoute)} />

@@ -5,7 +5,6 @@ import { expect, onTestFinished } from 'vitest';
 import './base.css';
 import './theme.css';
 import './icons/fonts.css';
-import { applyFonts, fontNames } from './i18n/fonts.ts';
 import { i18n, i18nReady, setLocale } from './i18n/i18n.ts';
 import type { Locale } from './i18n/locales.ts';
 import { PageStack } from './navigation/navigation.tsx';
@@ -16,15 +15,10 @@ import { deferredPage } from './deferredPage.tsx';
 // them, in the app's own translation layer (its real files), theme and fonts,
 // in a phone-sized frame. Whatever a test mounts is taken down when it ends.
 
-// The text styles follow the language's font keys, as the app root sets them.
-const applyLanguageFonts = () => applyFonts(fontNames(i18n.t));
-i18n.on('languageChanged', applyLanguageFonts);
-
 /** Switches the app's translations, and the fonts with them, to `locale`. */
 export async function switchLocale(locale: Locale): Promise<void> {
   await i18nReady;
   await setLocale(locale);
-  applyLanguageFonts();
 }
 
 // The shared screens stand in as a page naming the screen and its arguments,

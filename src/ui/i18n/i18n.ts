@@ -7,6 +7,7 @@ import { initReactI18next } from 'react-i18next';
 import type en from '../../../public/resources/langs/en-EN.json';
 import { log } from '../../platform/log.ts';
 import { asset } from '../assets.ts';
+import { applyFonts, fontNames } from './fonts.ts';
 import { amharic, english, isLocale, supportedLocales, type Locale } from './locales.ts';
 
 // The localisation layer: one JSON file per locale under resources/langs,
@@ -98,6 +99,14 @@ const translationFiles: BackendModule = {
 };
 
 export const i18n: I18n = i18next.createInstance();
+
+// The page speaks the current language and draws in its faces from the moment
+// its texts are in, before any screen draws in them: a text measured as it is
+// laid out (a headline's cut) is measured in the faces it shows in.
+i18n.on('languageChanged', () => {
+  document.documentElement.lang = currentLocale().slice(0, 2);
+  applyFonts(fontNames(i18n.t));
+});
 
 export const i18nReady = i18n
   .use(translationFiles)
