@@ -173,6 +173,14 @@ test('a long headline shows two lines and "more"; its toggle expands it in place
   await expect(card.locator('a').first()).toContainText('Regional councils');
   const headline = card.locator('p').first();
   await expect(headline).toHaveText(/\.\.\. more$/);
+  // The cut of the first frame is the one its faces give: measured again at a
+  // new width and back, it stays as it was.
+  const cut = await headline.textContent();
+  const phone = page.viewportSize()!;
+  await page.setViewportSize({ ...phone, width: phone.width - 60 });
+  await expect(headline).not.toHaveText(cut!);
+  await page.setViewportSize(phone);
+  await expect(headline).toHaveText(cut!);
   await card.getByRole('button', { name: en.more, exact: true }).click();
   await expect(headline).toHaveText(`${long}... ${en.show_less}`);
   await expect(page.getByRole('main')).toHaveCount(0);
@@ -187,9 +195,31 @@ test('a start on the home screen asks for the first page once; each later visit 
   page.on('request', (request) => {
     if (request.url().includes('/party/getNews?size=4&pageNo=0')) firstPages.push(request.url());
   });
+  await page.addInitScript(() => {
+    // Whether the first frame that shows anything shows the first card.
+    (window as unknown as { firstFrame: Promise<boolean> }).firstFrame = new Promise((resolve) => {
+      let firstPaint: number | undefined;
+      let card: number | undefined;
+      const settle = () =>
+        firstPaint !== undefined && card !== undefined && resolve(card === firstPaint);
+      new PerformanceObserver((list) => {
+        firstPaint ??= list.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        settle();
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
+        card ??= entry.renderTime;
+        settle();
+      }).observe({ type: 'element', buffered: true });
+    });
+  });
   await openApp(page, { loc: 'en', startWith: 'home' });
   await expect(cards(page)).toHaveCount(4);
   expect(firstPages).toHaveLength(1);
+  // The boot script's reply was in before the first frame: that frame has the cards.
+  expect(
+    await page.evaluate(() => (window as unknown as { firstFrame: Promise<boolean> }).firstFrame),
+  ).toBe(true);
 
   await page.getByRole('button', { name: en.parties, exact: true }).click();
   await page.getByRole('button', { name: en.News, exact: true }).click();

@@ -1,5 +1,5 @@
 import { readPreference } from '../platform/preferences.ts';
-import { requestFirstNewsEarly } from '../news/NewsScreen.tsx';
+import { firstNewsWithin, requestFirstNewsEarly } from '../news/NewsScreen.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { currentLocale, i18nReady, setLocale } from '../ui/i18n/i18n.ts';
 import { PageStack } from '../ui/navigation/navigation.tsx';
@@ -27,6 +27,9 @@ function buildRoute(name: string) {
   return routeScreen(name) === 'language' ? <LanguageScreen /> : <HomeScreen />;
 }
 
+/** How long the first frame waits for the feed's first page once all else is ready. */
+const firstPageGraceMs = 100;
+
 /** Runs the two start tasks; resolves with the first route's name once both have settled. */
 export async function restoreStart(): Promise<string> {
   // Asked for as soon as "loc" is read, even while the layer still loads the
@@ -48,6 +51,9 @@ export async function restoreStart(): Promise<string> {
       return routeScreen(name) === 'language' ? LanguageScreen.preload().then(() => name) : name;
     });
   const [, name] = await Promise.all([language, firstRoute, i18nReady]);
+  // The feed's first page is usually in by now, or about to be: its cards then
+  // come with the first frame. On a slow network the screen shows without them.
+  await firstNewsWithin(firstPageGraceMs);
   // Every request of the first screen has been sent by now.
   releaseBootReplies();
   return name;

@@ -4,7 +4,7 @@ import { config } from '../config.ts';
 import { useOpenNewsItem, useScreens } from '../ui/navigation/screens.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';
 import { PagedListView } from '../ui/lists/PagedListView.tsx';
-import { usePagedList } from '../ui/lists/usePagedList.ts';
+import { EarlyReply, usePagedList } from '../ui/lists/usePagedList.ts';
 import { NewsService, type NewsItem } from '../services/index.ts';
 import { NativeAdCard } from './NativeAdCard.tsx';
 import { NewsCard, NewsCardMirrored } from './NewsCard.tsx';
@@ -18,20 +18,28 @@ import styles from './NewsScreen.module.css';
 // A start that opens the home screen asks for the feed's first page while the
 // translations are still loading; the first feed shown takes that reply, every
 // later one asks anew.
-let earlyFirstPage: ReturnType<typeof NewsService.fetchFirst> | undefined;
+let early: EarlyReply<NewsItem> | undefined;
 
 export function requestFirstNewsEarly(): void {
-  earlyFirstPage ??= NewsService.fetchFirst();
-  // Its failure is the feed's to show, once it mounts.
-  earlyFirstPage.catch(() => {});
+  early ??= new EarlyReply(NewsService.fetchFirst());
+}
+
+/**
+ * Settles once the early first page is in, or after `ms`: a start that waits
+ * for it draws the feed's first cards in its first frame.
+ */
+export function firstNewsWithin(ms: number): Promise<void> {
+  return early ? early.within(ms) : Promise.resolve();
+}
+
+function takeEarlyFirstPage() {
+  const taken = early;
+  early = undefined;
+  return taken;
 }
 
 const fetchers = {
-  first: () => {
-    const reply = earlyFirstPage ?? NewsService.fetchFirst();
-    earlyFirstPage = undefined;
-    return reply;
-  },
+  first: () => NewsService.fetchFirst(),
   refresh: (refreshTotal: number | undefined) => NewsService.fetchRefresh(refreshTotal),
   page: (pageNo: number, pagingTotal: number | undefined) =>
     NewsService.fetchPage(pageNo, pagingTotal),
@@ -108,7 +116,8 @@ export function NewsScreen() {
   const { t } = useTranslation();
   const { NewsDetail } = useScreens();
   const openNewsItem = useOpenNewsItem();
-  const list = usePagedList<NewsItem>(fetchers);
+  const [firstPage] = useState(takeEarlyFirstPage);
+  const list = usePagedList<NewsItem>(fetchers, { early: firstPage });
   const [ads] = useState(createFeedAds);
   // The screen is discarded when another home page is shown: its slots go with it.
   useEffect(() => () => ads.release(), [ads]);

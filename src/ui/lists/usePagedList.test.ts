@@ -5,7 +5,13 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app.ts';
 import { config } from '../../config.ts';
 import { createServices, type PlaylistItem } from '../../services/index.ts';
-import { PagedList, type ListPage, type TokenFetchers, type TokenPage } from './usePagedList.ts';
+import {
+  EarlyReply,
+  PagedList,
+  type ListPage,
+  type TokenFetchers,
+  type TokenPage,
+} from './usePagedList.ts';
 
 type Item = { id: string };
 type Reply = ListPage<Item> | 'none' | 'fail';
@@ -26,6 +32,10 @@ const page = (
  * was asked; `events` are the controller's reports.
  */
 function scripted(...replies: Reply[]) {
+  return scriptedWith(undefined, ...replies);
+}
+
+function scriptedWith(early: EarlyReply<Item> | undefined, ...replies: Reply[]) {
   const requests: string[] = [];
   const events: string[] = [];
   const answer = (request: string) => {
@@ -35,11 +45,14 @@ function scripted(...replies: Reply[]) {
     if (reply === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
     return Promise.resolve(reply === 'none' ? undefined : reply);
   };
-  const list = new PagedList<Item>({
-    first: () => answer('first'),
-    refresh: (total) => answer(`refresh(${total})`),
-    page: (n, total) => answer(`page(${n},${total})`),
-  });
+  const list = new PagedList<Item>(
+    {
+      first: () => answer('first'),
+      refresh: (total) => answer(`refresh(${total})`),
+      page: (n, total) => answer(`page(${n},${total})`),
+    },
+    early,
+  );
   list.controller.attach((event) => events.push(event === 'loadComplete' ? 'load' : 'refresh'));
   return { list, requests, events, ids: () => list.state.items?.map((i) => i.id) };
 }
@@ -250,6 +263,53 @@ describe('paged list', () => {
     expect(loadingWhenAsked).toBe(true);
     expect(list.state).toMatchObject({ loading: false, items: [{ id: 'a' }] });
   });
+
+  test.each([
+    {
+      name: 'in before the list is drawn: ready from the start, nothing asked',
+      early: () => Promise.resolve(page(8, 2, 'a', 'b')),
+      replies: [page(8, 2, 'c')],
+      before: { status: 'ready', items: [{ id: 'a' }, { id: 'b' }], loading: false },
+      actions: 'open more',
+      requests: ['page(1,8)'],
+      rows: 'a b c',
+    },
+    {
+      name: 'still on its way: its reply stands for the first request',
+      early: () => new Promise<ListPage<Item>>((r) => setTimeout(() => r(page(4, 1, 'a')), 20)),
+      replies: [],
+      before: { status: 'loading', items: undefined },
+      actions: 'open',
+      requests: [],
+      rows: 'a',
+    },
+    {
+      name: 'failed: the retry row, and a retry asks anew',
+      early: () => Promise.reject(new TypeError('Failed to fetch')),
+      replies: [page(4, 1, 'd')],
+      before: { status: 'loading' },
+      actions: 'open',
+      after: { status: 'failed' },
+      then: 'retry',
+      requests: ['first'],
+      rows: 'd',
+    },
+  ])(
+    'an early first page $name',
+    async ({ early, replies, before, actions, after, then, requests, rows }) => {
+      const reply = new EarlyReply<Item>(early());
+      await reply.within(0);
+      const { list, requests: asked, ids } = scriptedWith(reply, ...replies);
+      expect(list.state).toMatchObject(before);
+      await act(list, actions);
+      await reply.settled;
+      await settle();
+      if (after) expect(list.state).toMatchObject(after);
+      if (then) await act(list, then);
+      expect(asked).toEqual(requests);
+      expect(ids()?.join(' ')).toBe(rows);
+    },
+  );
 
   test('replies that arrive after the screen closed are dropped', async () => {
     let answer: (p: ListPage<Item>) => void = () => {};

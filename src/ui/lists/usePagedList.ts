@@ -54,6 +54,11 @@
  * `enabled: false` (either mode) holds the first request, with status 'loading',
  * until it turns true: a strip whose playlist comes with the profile.
  *
+ * `early` (paged by number) is a first page asked for before the list was drawn,
+ * at start-up: when its page is already in, the list opens with it, 'ready' from
+ * its first frame, and asks for none; otherwise its reply stands for the first
+ * request.
+ *
  * The fetchers are read when a request is made, so they may close over the
  * screen's current values (a sort key, a party's uuid).
  */
@@ -92,10 +97,39 @@ export type TokenFetchers<T> = {
 
 export type ListFetchers<T> = PagedFetchers<T> | TokenFetchers<T>;
 
-export type PagedListOptions = {
+export type PagedListOptions<T> = {
   /** While false the first page is not asked for; it is once this turns true. Default true. */
   enabled?: boolean;
+  /** A first page asked for before the list was drawn (paged by number). */
+  early?: EarlyReply<T>;
 };
+
+/** A first page asked for ahead of its list, and that page once it is in. */
+export class EarlyReply<T> {
+  #page: ListPage<T> | undefined;
+  /** Settles, never rejecting, once the reply is in or has failed. */
+  readonly settled: Promise<void>;
+
+  readonly reply: Reply<T>;
+
+  constructor(reply: Reply<T>) {
+    this.reply = reply;
+    this.settled = reply.then(
+      (page) => void (this.#page = page ?? undefined),
+      () => {},
+    );
+  }
+
+  /** The page, once the reply has come in with one. */
+  get page(): ListPage<T> | undefined {
+    return this.#page;
+  }
+
+  /** Settles once the reply is in, or after `ms`, whichever comes first. */
+  within(ms: number): Promise<void> {
+    return Promise.race([this.settled, new Promise<void>((done) => setTimeout(done, ms))]);
+  }
+}
 
 /**
  * What a list shows: 'loading' until a first page has been applied (and again
@@ -203,8 +237,16 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
   // one succeeds, or a refresh or first page comes in.
   #paused = false;
 
-  constructor(fetchers: F) {
+  // The reply that stands for the first request, until that is sent.
+  #early: EarlyReply<T> | undefined;
+
+  constructor(fetchers: F, early?: EarlyReply<T>) {
     this.fetchers = fetchers;
+    const page = early?.page;
+    if (page) {
+      this.#started = true;
+      this.#applyFirst(fromPage(page)!);
+    } else this.#early = early;
   }
 
   /** The screen's latest fetchers, read by the next request. */
@@ -228,7 +270,9 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     this.#closed = false;
     if (this.#started || !start) return;
     this.#started = true;
-    void this.#loadFirst();
+    const early = this.#early;
+    this.#early = undefined;
+    void this.#loadFirst(early && (() => early.reply));
   }
 
   /** From now on replies are dropped. */
@@ -283,6 +327,10 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
       this.#set(this.#state.items ? { loading: false } : { loading: false, status: 'failed' });
       return;
     }
+    this.#applyFirst(page);
+  }
+
+  #applyFirst(page: Got<T>): void {
     this.#set({
       status: 'ready',
       loading: false,
@@ -406,9 +454,9 @@ export type PagedListHandle<T> = PagedListState<T> & {
 
 export function usePagedList<T>(
   fetchers: ListFetchers<T>,
-  { enabled = true }: PagedListOptions = {},
+  { enabled = true, early }: PagedListOptions<T> = {},
 ): PagedListHandle<T> {
-  const [list] = useState(() => new PagedList<T, ListFetchers<T>>(fetchers));
+  const [list] = useState(() => new PagedList<T, ListFetchers<T>>(fetchers, early));
   useLayoutEffect(() => {
     list.use(fetchers);
   });
