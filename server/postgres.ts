@@ -18,6 +18,7 @@ import type {
   SendableFile,
 } from './engine.ts';
 import {
+  contentTables,
   describeFile,
   StoreError,
   type AdInput,
@@ -604,18 +605,7 @@ async function addAd(tx: Tx, input: AdInput) {
 
 /** Removes all content (not the registrations), before an import replaces it. */
 async function clearContent(tx: Tx) {
-  for (const table of [
-    'playlist_items',
-    'playlists',
-    'ads',
-    'candidates',
-    'documents',
-    'events',
-    'news',
-    'parties',
-  ]) {
-    await tx.unsafe(`DELETE FROM ${table}`);
-  }
+  for (const table of contentTables) await tx.unsafe(`DELETE FROM ${table}`);
 }
 
 async function apply(tx: Tx, op: ImportOp): Promise<void> {

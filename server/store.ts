@@ -219,6 +219,21 @@ export function contentTypeOf(name: string): string | undefined {
 }
 
 /**
+ * The tables of the content an import replaces (not the registrations, files
+ * or meta), each before the tables its rows point to.
+ */
+export const contentTables = [
+  'playlist_items',
+  'playlists',
+  'ads',
+  'candidates',
+  'documents',
+  'events',
+  'news',
+  'parties',
+] as const;
+
+/**
  * The store's schema as numbered steps: step n takes a store from version n-1
  * (SQLite's user_version) to version n. A store is brought up to the last step
  * when it is opened, all pending steps in one transaction. Steps are never
@@ -800,18 +815,7 @@ export class Store {
   clearContent(): void {
     this.changed();
     this.transaction(() => {
-      for (const table of [
-        'playlist_items',
-        'playlists',
-        'ads',
-        'candidates',
-        'documents',
-        'events',
-        'news',
-        'parties',
-      ]) {
-        this.db.exec(`DELETE FROM ${table}`);
-      }
+      for (const table of contentTables) this.db.exec(`DELETE FROM ${table}`);
     });
   }
 }
