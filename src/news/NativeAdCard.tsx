@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { config } from '../config.ts';
 import type { AdController, AdLoadState } from '../platform/ads/controller.ts';
 import { NativeAdView, type NativeAdOptions } from '../platform/ads/NativeAdView.tsx';
@@ -51,10 +52,16 @@ export type NativeAdCardProps = {
 export function NativeAdCard({ controller, slot = 0 }: NativeAdCardProps) {
   const state = useAdState(controller);
   const label = useA11yLabel();
+  const { t } = useTranslation('a11y');
   const ads = controller.ads;
   const ad = state === 'loaded' && ads.length > 0 ? ads[slot % ads.length] : undefined;
   return (
-    <aside className={styles.slot} data-ad-state={state} aria-label={label('ad')}>
+    <aside
+      className={styles.slot}
+      data-ad-state={state}
+      // Numbered, so that a screen reader's list of regions tells the slots apart.
+      aria-label={t('adNumbered', { number: slot + 1 })}
+    >
       <div className={styles.area}>
         <div className={styles.box}>
           {state === 'loading' && <Spinner label={label('ad')} />}
