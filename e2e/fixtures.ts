@@ -247,9 +247,11 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
 }
 
 /**
- * The texts a screen reader would read in the wrong voice: each visible text
- * whose first Ethiopic or Latin letter belongs to another language than the
- * `lang` it sits in (Ethiopic letters are Amharic, Latin ones English).
+ * The texts a screen reader would read in the wrong voice: each paragraph of
+ * each visible text whose first Ethiopic or Latin letter belongs to another
+ * language than the `lang` it sits in (Ethiopic letters are Amharic, Latin
+ * ones English). A paragraph is a line of the text: a text that changes
+ * language from one line to the next must mark each line.
  */
 export function wrongVoices(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -258,19 +260,19 @@ export function wrongVoices(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
-      const letter = first.exec(node.textContent ?? '')?.[0];
       // Hidden texts are not read, nor those of a control that has a name of its own.
       const unread =
         '[aria-hidden="true"], [inert], script, style, a[aria-label], button[aria-label]';
-      if (!element || !letter || element.closest(unread)) continue;
+      if (!element || element.closest(unread)) continue;
       if (!element.checkVisibility({ visibilityProperty: true })) continue;
-      const wanted = /\p{Script=Ethiopic}/u.test(letter) ? 'am' : 'en';
       const lang = element.closest('[lang]')?.getAttribute('lang');
-      if (lang !== wanted) {
+      for (const paragraph of (node.textContent ?? '').split('\n')) {
+        const letter = first.exec(paragraph)?.[0];
+        if (!letter) continue;
+        const wanted = /\p{Script=Ethiopic}/u.test(letter) ? 'am' : 'en';
+        if (lang === wanted) continue;
         const tag = `<${element.tagName.toLowerCase()} class="${element.className}">`;
-        found.push(
-          `${JSON.stringify(node.textContent!.trim().slice(0, 60))} in ${tag} is read as ${lang}`,
-        );
+        found.push(`${JSON.stringify(paragraph.trim().slice(0, 60))} in ${tag} is read as ${lang}`);
       }
     }
     return found;

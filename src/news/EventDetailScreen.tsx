@@ -5,6 +5,7 @@ import { defaultPlayerOptions, videoIdFrom, type PlayerOptions } from '../platfo
 import type { EventDetailArgs } from '../ui/navigation/screens.tsx';
 import { ButtonBar, DetailFrame, DetailHeader, useShare, useTextSize } from './DetailFrame.tsx';
 import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
+import { paragraphs } from '../ui/paragraphs.tsx';
 import styles from './EventDetailScreen.module.css';
 
 // One party event full screen: its picture and title, the text size buttons,
@@ -31,7 +32,7 @@ export function EventDetailScreen({ picture, title, text, video }: EventDetailAr
         onShare={shared.length > 0 ? () => share(shared.join('\n')) : undefined}
       />
       <p className={styles.text} style={{ fontSize: textSize.size }}>
-        {text}
+        {paragraphs(text ?? '')}
       </p>
       {videoId !== undefined && (
         <LazyVideoPlayer videoId={videoId} options={playerOptions} title={label('video')} />

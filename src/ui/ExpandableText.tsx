@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { graphemes } from './graphemes.ts';
+import { paragraphs } from './paragraphs.tsx';
 import styles from './ExpandableText.module.css';
 
 // A text shown in at most `lines` lines. When the whole text does not fit, it
@@ -181,8 +182,9 @@ export function ExpandableText({
   );
 
   // The text is isolated from the delimiter and the toggle after it, so a
-  // direction control in it cannot reorder them.
-  const own = (part: string) => <span className="content-text">{part}</span>;
+  // direction control in it cannot reorder them; its paragraphs each speak
+  // their own language.
+  const own = (part: string) => <span className="content-text">{paragraphs(part)}</span>;
   let shown: ReactNode;
   if (cut === undefined) shown = wrapText(own(text));
   else if (expanded)

@@ -2,9 +2,11 @@ import Linkify from 'linkify-react';
 import type { IntermediateRepresentation } from 'linkifyjs';
 import type { MouseEvent } from 'react';
 import { openLink } from '../platform/launcher.ts';
+import { paragraphs } from './paragraphs.tsx';
 
 // A text whose web and e-mail addresses are links. A tap on a link hands its
 // address to `onOpen` (the launcher by default) instead of navigating the page.
+// Each paragraph is read in the voice of its own letters.
 
 export type LinkTextProps = {
   text: string;
@@ -41,26 +43,9 @@ export function LinkText({
       </a>
     );
   };
-  // A text of several paragraphs may change language from one to the next
-  // (an Amharic text with its English version below): each paragraph is a
-  // content text of its own, read in the voice of its letters.
-  const parts = text.split(paragraphBreak);
   return (
     <Linkify as="span" className={className} options={{ render, defaultProtocol: 'https' }}>
-      {parts.length === 1
-        ? text
-        : parts.map((part, i) =>
-            i % 2 === 1 ? (
-              part
-            ) : (
-              <span key={i} className="content-text">
-                {part}
-              </span>
-            ),
-          )}
+      {paragraphs(text)}
     </Linkify>
   );
 }
-
-/** A blank line between two paragraphs, with the line ends around it (kept by the split). */
-const paragraphBreak = /(\n[^\S\n]*\n\s*)/;
