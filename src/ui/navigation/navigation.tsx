@@ -14,7 +14,9 @@ import styles from './navigation.module.css';
 // with the values it needs. Covered pages stay mounted, so they keep their
 // state and their scroll position; they are inert to taps and screen readers.
 // The browser's back and the Android back button pop; on the last page the
-// Android back button leaves the app.
+// Android back button leaves the app. Focus follows the stack: a page that
+// opens takes it to its title (its first heading), and a page that closes
+// gives it back to the control that opened it.
 
 export type Navigation = {
   /** Opens a page on top of the current one. */
@@ -25,7 +27,13 @@ export type Navigation = {
   replace(page: ReactNode): void;
 };
 
-type Entry = { id: number; page: ReactNode; leaving: boolean };
+type Entry = {
+  id: number;
+  page: ReactNode;
+  leaving: boolean;
+  /** What had focus when the page was opened; it gets focus back when the page closes. */
+  opener: Element | null;
+};
 
 const NavigationContext = createContext<Navigation | undefined>(undefined);
 const CoveredContext = createContext(false);
@@ -44,6 +52,31 @@ export function usePageCovered(): boolean {
 // How long a closing page takes to slide out; it is removed after that.
 const leaveMs = 220;
 
+/**
+ * Moves focus to the page's title, its first heading, as soon as it is drawn
+ * (a page's code or content may come in after it opens), unless focus has
+ * gone elsewhere in the page meanwhile; returns the function that stops waiting.
+ */
+function focusTitle(page: HTMLElement): () => void {
+  const focus = () => {
+    const title =
+      page.querySelector<HTMLElement>('h1') ??
+      page.querySelector<HTMLElement>('h2, h3, h4, h5, h6, [role="heading"]');
+    if (!title) return false;
+    if (!page.contains(document.activeElement) || document.activeElement === page) {
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    }
+    return true;
+  };
+  if (focus()) return () => {};
+  const observer = new MutationObserver(() => {
+    if (focus()) observer.disconnect();
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
 /** Marks the top open page as leaving; it is removed once it has slid out. */
 function closeTop(list: Entry[]): Entry[] {
   const open = list.filter((e) => !e.leaving);
@@ -54,7 +87,9 @@ function closeTop(list: Entry[]): Entry[] {
 
 export function PageStack({ initial }: { initial: ReactNode }) {
   const nextId = useRef(1);
-  const [entries, setEntries] = useState<Entry[]>(() => [{ id: 0, page: initial, leaving: false }]);
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    { id: 0, page: initial, leaving: false, opener: null },
+  ]);
   // Depth of the page on top, as the history knows it; read by the handlers below.
   const depth = useRef(0);
   // Backs that we asked the history for ourselves: their popstate is not a user's back.
@@ -64,7 +99,8 @@ export function PageStack({ initial }: { initial: ReactNode }) {
     () => ({
       push(page) {
         const id = nextId.current++;
-        setEntries((list) => [...list, { id, page, leaving: false }]);
+        const opener = document.activeElement;
+        setEntries((list) => [...list, { id, page, leaving: false, opener }]);
         depth.current += 1;
         history.pushState({ tevoraDepth: depth.current }, '');
       },
@@ -79,7 +115,8 @@ export function PageStack({ initial }: { initial: ReactNode }) {
         const id = nextId.current++;
         setEntries((list) => {
           const top = list.findLast((e) => !e.leaving);
-          return list.map((e) => (e === top ? { id, page, leaving: false } : e));
+          // Closing the new page gives focus back to what opened the one it replaces.
+          return list.map((e) => (e === top ? { ...e, id, page } : e));
         });
       },
     }),
@@ -131,6 +168,29 @@ export function PageStack({ initial }: { initial: ReactNode }) {
   }, []);
 
   const topOpen = entries.findLastIndex((e) => !e.leaving);
+  const pageElements = useRef(new Map<number, HTMLDivElement>());
+  const top = entries[topOpen]!;
+  const shownTop = useRef(top);
+  // Waiting for the title of the page on top, until another page comes on top.
+  const stopWaiting = useRef(() => {});
+  useEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = top;
+    if (before.id === top.id) return;
+    stopWaiting.current();
+    stopWaiting.current = () => {};
+    const element = pageElements.current.get(top.id);
+    if (!element) return;
+    // The page shown before is closing: focus goes back to what opened it.
+    const closing = entries.find((e) => e.id === before.id)?.leaving;
+    const opener = before.opener;
+    if (closing && opener instanceof HTMLElement && element.contains(opener)) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    stopWaiting.current = focusTitle(element);
+  }, [top, entries]);
+  useEffect(() => () => stopWaiting.current(), []);
   return (
     <NavigationContext.Provider value={navigation}>
       {entries.map((entry, index) => {
@@ -144,7 +204,15 @@ export function PageStack({ initial }: { initial: ReactNode }) {
           .filter(Boolean)
           .join(' ');
         return (
-          <div key={entry.id} className={className} inert={covered || entry.leaving}>
+          <div
+            key={entry.id}
+            ref={(element) => {
+              if (element) pageElements.current.set(entry.id, element);
+              else pageElements.current.delete(entry.id);
+            }}
+            className={className}
+            inert={covered || entry.leaving}
+          >
             <CoveredContext.Provider value={covered}>{entry.page}</CoveredContext.Provider>
           </div>
         );
