@@ -6,10 +6,12 @@ import { useContactName, type ContactKind } from '../ui/ContactRow.tsx';
 import { Icon } from '../ui/icons/index.ts';
 import { LinkText } from '../ui/LinkText.tsx';
 import { asset } from '../ui/assets.ts';
+import { PageBack } from '../ui/navigation/PageBack.tsx';
 import styles from './AboutScreen.module.css';
 
 // The about page, opened from the logo of the top bars: the app, its makers,
-// and five links to the makers' pages. It has no top bar; back closes it.
+// and five links to the makers' pages. It has no top bar; back closes it, and
+// so do Escape and the back button that shows when the keyboard reaches it.
 
 type LinkRow = {
   icon: IconFamily;
@@ -43,6 +45,7 @@ export function AboutScreen() {
   const contactName = useContactName();
   return (
     <main className={styles.page}>
+      <PageBack />
       <img
         className={styles.logo}
         src={asset('images/app_logo.png')}

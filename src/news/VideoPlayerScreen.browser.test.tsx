@@ -29,8 +29,10 @@ describe('video player', () => {
       loop: '0',
       start: '0',
     });
-    // No top bar: the page is the video, on black.
-    expect(app.host.querySelector('header, button')).toBeNull();
+    // No top bar: the page is the video, on black; its back button shows only to the keyboard.
+    expect(app.host.querySelector('header')).toBeNull();
+    const back = app.host.querySelector('button')!.getBoundingClientRect();
+    expect(back.width * back.height).toBeLessThanOrEqual(1);
     expect(getComputedStyle(app.host.querySelector('main')!).backgroundColor).toBe('rgb(0, 0, 0)');
   });
 

@@ -8,11 +8,13 @@ import { fileUrl } from '../services/index.ts';
 import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
 import type { StringKey } from '../ui/i18n/strings.ts';
 import { Spinner } from '../ui/refresher/index.ts';
+import { PageBack } from '../ui/navigation/PageBack.tsx';
 import { RetryRow } from '../ui/RetryRow.tsx';
 import styles from './PdfViewerScreen.module.css';
 
 // One document, downloaded when the viewer opens, stored on the phone and
-// shown page by page. It has no top bar: the system back leaves it. A
+// shown page by page. It has no top bar: the system back leaves it, and so do
+// Escape and the back button that shows when the keyboard reaches it. A
 // download that fails, an error answer and a file that is no PDF each say so
 // in a message with a retry, which downloads the document again.
 
@@ -76,6 +78,8 @@ export function PdfViewerScreen({ file }: { file: string }) {
 
   return (
     <main className={styles.screen}>
+      <PageBack />
+      <h1 className="visually-hidden">{label('document')}</h1>
       {phase.kind === 'downloading' && <Spinner label={label('loading')} />}
       {phase.kind === 'stored' && (
         <PdfDocumentView key={phase.path} path={phase.path} onUnreadable={unreadable} />
