@@ -94,7 +94,7 @@ async function holdFirstPages(page: Page, sort: Sort) {
 
 async function choose(page: Page, s: Strings, sort: Sort) {
   await topPage(page).getByRole('button', { name: s.a11y.sort }).click();
-  await topPage(page).getByRole('menuitem', { name: s[sortLabel[sort]], exact: true }).click();
+  await topPage(page).getByRole('menuitemradio', { name: s[sortLabel[sort]], exact: true }).click();
 }
 
 /** The first rows' boxes and type, to hold against the card layout. */
@@ -190,12 +190,11 @@ for (const [locale, lang] of [
 
     // The sort menu: the four entries in order, over the button.
     await topPage(page).getByRole('button', { name: s.a11y.sort }).click();
-    await expect(topPage(page).getByRole('menuitem')).toHaveText([
-      s.date,
-      s.name,
-      s.location,
-      s.age,
-    ]);
+    const entries = topPage(page).getByRole('menuitemradio');
+    await expect(entries).toHaveCount(4);
+    for (const [i, entry] of [s.date, s.name, s.location, s.age].entries()) {
+      await expect(entries.nth(i)).toHaveAccessibleName(entry);
+    }
     await shot(page, `candidates-menu-${lang}`);
     await page.keyboard.press('Escape');
     await expect(topPage(page).getByRole('menu')).toBeHidden();

@@ -88,7 +88,7 @@ async function answer(described: string) {
 
 async function choose(order: CandidateSortKey) {
   await userEvent.click(page.getByRole('button', { name: 'Sort' }));
-  await userEvent.click(page.getByRole('menuitem', { name: i18n.t(choices[order]) }));
+  await userEvent.click(page.getByRole('menuitemradio', { name: i18n.t(choices[order]) }));
 }
 
 /** Scrolls the list to its end, into the footer: load-more. */

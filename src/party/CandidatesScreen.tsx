@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CandidatesHeader } from '../ui/bars/bars.tsx';
 import { CandidateCard } from '../ui/lists/cards/index.ts';
@@ -30,6 +30,8 @@ export function CandidatesScreen({ uuid }: { uuid: string }) {
   const { t } = useTranslation();
   // Read by every request when it is sent, so a pull asks in the order in force.
   const sortBy = useRef<CandidateSortKey>('Date');
+  // The same, for the menu's tick.
+  const [order, setOrder] = useState<CandidateSortKey>('Date');
   const list = usePagedList<Candidate>({
     first: () => CandidateService.fetchFirst(sortBy.current, uuid),
     refresh: (total) => CandidateService.fetchRefresh(sortBy.current, total, uuid),
@@ -43,6 +45,7 @@ export function CandidatesScreen({ uuid }: { uuid: string }) {
   const sort = useCallback(
     (key: CandidateSortKey) => {
       sortBy.current = key;
+      setOrder(key);
       reload({ empty: key === 'Age' });
     },
     [reload],
@@ -52,6 +55,7 @@ export function CandidatesScreen({ uuid }: { uuid: string }) {
     <div className={frame.screen}>
       <CandidatesHeader
         title={t('candidates')}
+        active={order}
         onDate={() => sort('Date')}
         onName={() => sort('Name')}
         onLocation={() => sort('Location')}

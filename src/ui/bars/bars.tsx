@@ -1,4 +1,4 @@
-import { useId, useRef, type ReactNode, type ToggleEvent } from 'react';
+import { useId, useRef, type KeyboardEvent, type ReactNode, type ToggleEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MaterialIcon } from '../icons/index.ts';
 import { useA11yLabel } from '../i18n/a11yLabels.ts';
@@ -6,6 +6,7 @@ import { requestedLocale, setLocale } from '../i18n/i18n.ts';
 import { amharic, english } from '../i18n/locales.ts';
 import { useNavigation } from '../navigation/navigation.tsx';
 import { useScreens } from '../navigation/screens.tsx';
+import { PageBack } from '../navigation/PageBack.tsx';
 import { asset } from '../assets.ts';
 import { contentLanguage } from '../contentLanguage.ts';
 import styles from './bars.module.css';
@@ -117,15 +118,23 @@ export type action = (typeof action)[keyof typeof action];
 
 export type CandidatesHeaderProps = {
   title: string;
+  /** The order in force, ticked in the menu. */
+  active: action;
   onDate: () => void;
   onName: () => void;
   onLocation: () => void;
   onAge: () => void;
 };
 
-/** The bar of the candidates screen: the logo, the title and the sort menu; no back, no language switch. */
+/**
+ * The bar of the candidates screen: the logo, the title and the sort menu; no
+ * back button in sight (it shows only to the keyboard), no language switch.
+ * The menu takes focus when it opens, on the order in force; the arrow keys,
+ * Home and End move through it, and Escape closes it with focus back on its button.
+ */
 export function CandidatesHeader({
   title,
+  active,
   onDate,
   onName,
   onLocation,
@@ -152,9 +161,44 @@ export function CandidatesHeader({
     style.right = `${document.documentElement.clientWidth - box.right}px`;
   };
 
+  const items = () => [
+    ...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? []),
+  ];
+  const toggled = (event: ToggleEvent<HTMLDivElement>) => {
+    if (event.newState === 'open') {
+      (items().find((item) => item.getAttribute('aria-checked') === 'true') ?? items()[0])?.focus();
+    } else if (!document.activeElement || document.activeElement === document.body) {
+      // Closed from inside: focus goes back where the menu came from.
+      button.current?.focus();
+    }
+  };
+  const moves: Record<string, (at: number, count: number) => number> = {
+    ArrowDown: (at, count) => (at + 1) % count,
+    ArrowUp: (at, count) => (at - 1 + count) % count,
+    Home: () => 0,
+    End: (_, count) => count - 1,
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const move = moves[event.key];
+    if (event.key === 'Tab') {
+      menu.current?.hidePopover();
+      return;
+    }
+    if (!move) return;
+    event.preventDefault();
+    const list = items();
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    list[move(at, list.length)]?.focus();
+  };
+
   return (
     <Bar
-      left={<AppLogo />}
+      left={
+        <>
+          <PageBack />
+          <AppLogo />
+        </>
+      }
       title={title}
       right={
         <>
@@ -164,6 +208,7 @@ export function CandidatesHeader({
             className={`${styles.control} ${styles.sortButton}`}
             aria-label={label('sort')}
             aria-haspopup="menu"
+            aria-controls={menuId}
             popoverTarget={menuId}
           >
             <MaterialIcon code={0xe9fe} size={24} color="var(--brand-gold)" mirrored />
@@ -173,20 +218,31 @@ export function CandidatesHeader({
             id={menuId}
             popover="auto"
             role="menu"
+            aria-label={label('sort')}
             className={styles.menu}
             onBeforeToggle={place}
+            onToggle={toggled}
+            onKeyDown={onKeyDown}
           >
             {entries.map((entry) => (
               <button
                 key={entry.key}
                 type="button"
-                role="menuitem"
+                role="menuitemradio"
+                aria-checked={entry.key === active}
+                tabIndex={-1}
                 className={styles.entry}
                 onClick={() => {
                   menu.current?.hidePopover();
+                  button.current?.focus();
                   entry.run();
                 }}
               >
+                <span className={styles.tick}>
+                  {entry.key === active && (
+                    <MaterialIcon code={0xe5ca} size={20} color="var(--brand-gold)" />
+                  )}
+                </span>
                 {entry.label}
               </button>
             ))}

@@ -158,7 +158,7 @@ describe('the families the app names', () => {
   );
 
   it.each([
-    ['candidates', (title: string) => <CandidatesHeader title={title} {...noSort} />],
+    ['candidates', (title: string) => <CandidatesHeader title={title} active="Date" {...noSort} />],
     ['docs', (title: string) => <TitleBar title={title} />],
     ['events', (title: string) => <TitleBar title={title} />],
     ['videos', (title: string) => <TitleBar title={title} />],

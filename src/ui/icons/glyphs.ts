@@ -31,6 +31,7 @@ export const materialGlyphs = {
   0xe9fe: 'sort', // candidates sort menu
   0xe95f: 'check_circle', // language row ticked
   0xe3a8: 'radio_button_unchecked', // language row not ticked
+  0xe5ca: 'check', // the sort order in force
 } as const;
 
 export type MaterialCode = keyof typeof materialGlyphs;
