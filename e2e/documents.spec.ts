@@ -78,7 +78,8 @@ const grid = (page: Page, s: Strings) =>
   page.getByRole('list', { name: s.docs, exact: true }).last();
 const cards = (page: Page, s: Strings) => grid(page, s).getByRole('listitem');
 const viewer = (page: Page, s: Strings) => page.getByRole('region', { name: s.a11y.document });
-const pageImages = (page: Page) => page.locator('canvas[role="img"]');
+/** The document's pages, each a group named by its number, holding its drawing and its text. */
+const pageImages = (page: Page) => page.locator('[role="region"] [role="group"]');
 
 /** The documents stored on the phone (the Filesystem plugin's store in the browser). */
 const storedCount = (page: Page) =>
@@ -176,7 +177,9 @@ test('documents grid, a multi-page PDF swiped page by page, a link in it, and ba
   expect((await first.boundingBox())!.width).toBeCloseTo(width, 1);
   const ratio = await page.evaluate(() => devicePixelRatio);
   expect(ratio).toBeCloseTo(2.625, 3);
-  expect(await first.evaluate((c: HTMLCanvasElement) => c.width)).toBe(Math.round(width * ratio));
+  expect(await first.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBe(
+    Math.round(width * ratio),
+  );
   await expect(first).toHaveAccessibleName('Page 1 of 4');
   await shot(page, 'pdf-viewer-en');
 

@@ -5,6 +5,7 @@ import { removeDocument } from '../platform/files.ts';
 import { downloadPdf, DownloadError, type DownloadFailure } from '../platform/pdf/download.ts';
 import { LazyPdfView, preloadPdfView } from '../platform/pdf/LazyPdfView.tsx';
 import { fileUrl } from '../services/index.ts';
+import { contentLanguage } from '../ui/contentLanguage.ts';
 import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
 import type { StringKey } from '../ui/i18n/strings.ts';
 import { Spinner } from '../ui/refresher/index.ts';
@@ -117,6 +118,7 @@ function PdfDocumentView({
       <LazyPdfView
         path={path}
         labels={labels}
+        languageOf={contentLanguage}
         onRendered={() => setReady(true)}
         onError={(error) => {
           log(String(error));

@@ -1,10 +1,12 @@
+import { getDocument } from 'pdfjs-dist';
 import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, onTestFinished, test } from 'vitest';
 import { storeDocument } from '../files.ts';
 import { captureLog, phone } from '../testing.ts';
-import { PdfView } from './PdfView.tsx';
+import { contentLanguage } from '../../ui/contentLanguage.ts';
+import { maxZoom, PdfView } from './PdfView.tsx';
 
 // The PDF view on the demo content's real PDFs (served over HTTP by the test
 // server), some given links with the same PDF library that writes the demo
@@ -55,6 +57,7 @@ async function show(bytes: Uint8Array) {
       <PdfView
         path={path}
         labels={labels}
+        languageOf={contentLanguage}
         onRendered={(count) => seen.rendered.push(count)}
         onPageChanged={(page, count) => seen.changed.push([page, count])}
         onError={(error) => seen.errors.push(error)}
@@ -91,7 +94,7 @@ describe('the PDF view', () => {
     // A4: 595.28 by 841.89 points.
     expect(first.height).toBeCloseTo((412 * 841.89) / 595.28, 0);
     expect(pages[0].width).toBe(Math.round(412 * devicePixelRatio));
-    expect(pages[0].getAttribute('aria-label')).toBe('Page 1 of 4');
+    expect(pages[0].parentElement!.getAttribute('aria-label')).toBe('Page 1 of 4');
     expect(drawnPages(host)).toEqual([true, true, false, false]);
 
     const scroller = host.firstElementChild as HTMLElement;
@@ -130,6 +133,85 @@ describe('the PDF view', () => {
     await until(() => seen.changed.at(-1)?.[0] === 2);
     expect(host.querySelectorAll('a, button')).toHaveLength(2);
     expect(lines).toContain('Could not launch javascript:alert(1)');
+  });
+
+  test("lays each page's own text under its drawing, in its order, each run marked with its language", async () => {
+    const bytes = await demoPdf('voter-guide.pdf');
+    const doc = await getDocument({ data: bytes.slice() }).promise;
+    const read = async (n: number) =>
+      ((await (await doc.getPage(n)).getTextContent()).items as { str?: string }[])
+        .map((item) => item.str ?? '')
+        .join('');
+    const { host, seen } = await show(bytes);
+    await until(() => seen.rendered.length > 0);
+    const layers = () => [...host.querySelectorAll<HTMLElement>('[role="group"] > div')];
+    await until(() => layers().length === doc.numPages && layers().every((l) => l.textContent));
+    const squeeze = (text: string) => text.replace(/\s+/g, '');
+    for (const [i, layer] of layers().entries()) {
+      expect(squeeze(layer.textContent!)).toBe(squeeze(await read(i + 1)));
+      // Word over word: the text takes the page's box.
+      const page = layer.parentElement!.getBoundingClientRect();
+      expect(layer.getBoundingClientRect().width).toBeCloseTo(page.width, 0);
+    }
+    const runs = layers().flatMap((layer) => [
+      ...layer.querySelectorAll<HTMLElement>('span:not(.markedContent)'),
+    ]);
+    const voiced = runs.filter((run) => contentLanguage(run.textContent!) !== undefined);
+    expect(voiced.length).toBeGreaterThan(0);
+    for (const run of voiced) {
+      expect(run.closest('[lang]')?.getAttribute('lang'), run.textContent!).toBe(
+        contentLanguage(run.textContent!),
+      );
+    }
+    expect(new Set(voiced.map((run) => run.closest('[lang]')!.getAttribute('lang')))).toEqual(
+      new Set(['am', 'en']),
+    );
+  });
+
+  test('two fingers zoom from 1× to 4×, and the page is drawn again sharp once they lift', async () => {
+    const { host, seen } = await show(await demoPdf('election-law-summary.pdf'));
+    await until(() => seen.rendered.length > 0);
+    const scroller = host.firstElementChild as HTMLElement;
+    const canvas = host.querySelector('canvas')!;
+    const pinch = (from: number, to: number) => {
+      const fingers = (apart: number) =>
+        [200 - apart / 2, 200 + apart / 2].map(
+          (x, identifier) => new Touch({ identifier, target: scroller, clientX: x, clientY: 300 }),
+        );
+      const send = (type: string, touches: Touch[]) =>
+        scroller.dispatchEvent(
+          new TouchEvent(type, { touches, changedTouches: touches, bubbles: true }),
+        );
+      send('touchstart', fingers(from));
+      for (let step = 1; step <= 5; step++)
+        send('touchmove', fingers(from + ((to - from) * step) / 5));
+      send('touchend', []);
+    };
+    const ratio = (width: number) =>
+      Math.min(devicePixelRatio, Math.sqrt(16_000_000 / (width * ((width * 841.89) / 595.28))));
+
+    pinch(100, 250);
+    await until(() => canvas.getBoundingClientRect().width === 412 * 2.5);
+    await until(() => canvas.width === Math.round(412 * 2.5 * ratio(412 * 2.5)));
+    // Panned within the page, not past it.
+    expect(scroller.scrollLeft).toBe(0);
+    const slot = canvas.closest<HTMLElement>('[role="group"]')!.parentElement!;
+    expect(slot.scrollWidth).toBeCloseTo(412 * 2.5, 0);
+
+    pinch(100, 1000);
+    await until(() => canvas.getBoundingClientRect().width === 412 * maxZoom);
+    await until(() => canvas.width === Math.round(412 * maxZoom * ratio(412 * maxZoom)));
+    pinch(400, 10);
+    await until(() => canvas.getBoundingClientRect().width === 412);
+    await until(() => canvas.width === Math.round(412 * devicePixelRatio));
+  });
+
+  test("opens zoomed as far as the phone's font size enlarges the texts", async () => {
+    document.documentElement.style.fontSize = '24px';
+    onTestFinished(() => void document.documentElement.style.removeProperty('font-size'));
+    const { host, seen } = await show(await demoPdf('election-law-summary.pdf'));
+    await until(() => seen.rendered.length > 0);
+    expect(host.querySelector('canvas')!.getBoundingClientRect().width).toBe(412 * 1.5);
   });
 
   test('reports a file that is no readable PDF as an error, and renders nothing', async () => {

@@ -1,8 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
+import {
+  AbortException,
   getDocument,
   GlobalWorkerOptions,
   RenderingCancelledException,
+  TextLayer,
   VerbosityLevel,
   type PDFDocumentProxy,
   type PDFPageProxy,
@@ -20,6 +30,13 @@ import styles from './PdfView.module.css';
 // open through the launcher, which lets only safe kinds of address out;
 // links to another page of the document move there. Only the pages next to
 // the one shown keep a drawing, so long documents stay light.
+//
+// Under the drawing lies each page's text, placed letter over letter and
+// transparent: a screen reader reads the document's words in their order,
+// each run in the voice of its language, and a finger can select them. Two
+// fingers zoom the pages from 1× to 4×, panning within the page; once they
+// lift, the page shown is drawn again sharp at the new scale. The view opens
+// zoomed as far as the phone's font size enlarges the app's texts.
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -33,6 +50,8 @@ export type PdfViewProps = {
     goToPage: (page: number) => string;
   };
   className?: string;
+  /** The language of a text by its letters, for a screen reader's voice; `undefined` when it has none. */
+  languageOf?: (text: string) => string | undefined;
   /** The first page has been drawn. */
   onRendered?: (pageCount: number) => void;
   /** The document could not be read, or its first page not drawn. */
@@ -56,11 +75,31 @@ type Link = {
 const pageGap = 8;
 // A drawing larger than this many pixels is made at a lower density.
 const maxCanvasPixels = 16_000_000;
+// The zoom a pinch can reach, as a factor of the width-fitted page.
+export const minZoom = 1;
+export const maxZoom = 4;
+
+const clampZoom = (zoom: number) => Math.min(maxZoom, Math.max(minZoom, zoom));
+
+/** How much the phone's font size enlarges the app's texts: 1 at the default size. */
+function fontScale(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+type Pinch = { distance: number; zoom: number };
+const fingersApart = (touches: TouchList) =>
+  Math.hypot(touches[0]!.clientX - touches[1]!.clientX, touches[0]!.clientY - touches[1]!.clientY);
+const fingersMiddle = (touches: TouchList) => ({
+  x: (touches[0]!.clientX + touches[1]!.clientX) / 2,
+  y: (touches[0]!.clientY + touches[1]!.clientY) / 2,
+});
 
 export function PdfView({
   path,
   labels,
   className,
+  languageOf,
   onRendered,
   onError,
   onPageChanged,
@@ -77,6 +116,14 @@ export function PdfView({
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
   const firstDrawn = useRef(false);
+  // The pages' size follows the fingers; the drawing follows once they lift.
+  const [zoom, setZoom] = useState(() => clampZoom(fontScale()));
+  const [drawnZoom, setDrawnZoom] = useState(zoom);
+  const pinch = useRef<Pinch>(undefined);
+  // The zoom as the fingers left it, ahead of the next drawing of the view.
+  const liveZoom = useRef(zoom);
+  // The point between the fingers, kept in place as the page grows.
+  const anchor = useRef<{ x: number; y: number; from: number }>(undefined);
 
   useEffect(() => handlers.current.onViewCreated?.(), []);
 
@@ -134,6 +181,45 @@ export function PdfView({
     handlers.current.onPageChanged?.(page, pageCount);
   };
 
+  const shownSlot = () =>
+    scroller.current?.children[current] instanceof HTMLElement
+      ? (scroller.current.children[current] as HTMLElement)
+      : undefined;
+
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.touches.length !== 2) return;
+    pinch.current = { distance: fingersApart(event.nativeEvent.touches), zoom: liveZoom.current };
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const start = pinch.current;
+    const touches = event.nativeEvent.touches;
+    if (!start || touches.length !== 2 || start.distance === 0) return;
+    const next = clampZoom((start.zoom * fingersApart(touches)) / start.distance);
+    if (next === liveZoom.current) return;
+    anchor.current ??= { ...fingersMiddle(touches), from: liveZoom.current };
+    liveZoom.current = next;
+    setZoom(next);
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    if (!pinch.current || event.nativeEvent.touches.length >= 2) return;
+    pinch.current = undefined;
+    setDrawnZoom(liveZoom.current);
+  };
+
+  // Keeps the point between the fingers over the same spot of the page.
+  useLayoutEffect(() => {
+    const at = anchor.current;
+    const slot = shownSlot();
+    anchor.current = undefined;
+    if (!at || !slot) return;
+    const box = slot.getBoundingClientRect();
+    const factor = zoom / at.from;
+    const x = at.x - box.left;
+    const y = at.y - box.top;
+    slot.scrollLeft = (slot.scrollLeft + x) * factor - x;
+    slot.scrollTop = (slot.scrollTop + y) * factor - y;
+  }, [zoom]);
+
   const goTo = (page: number) => {
     scroller.current?.scrollTo({ left: page * (width + pageGap), behavior: 'smooth' });
   };
@@ -162,13 +248,20 @@ export function PdfView({
       aria-roledescription="document"
       tabIndex={0}
       onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
     >
       {doc?.pages.map((page, index) => (
         <div key={index} className={styles.slot}>
           <PdfPage
             page={page}
-            width={width}
+            width={width * zoom}
+            // The page shown is drawn at the zoom; its neighbours, kept for a swipe, at the fitted size.
+            drawnWidth={width * (index === current ? drawnZoom : 1)}
             drawn={Math.abs(index - current) <= 1}
+            languageOf={languageOf}
             label={labels.page(index + 1, pageCount)}
             onDrawn={() => {
               if (index !== 0 || firstDrawn.current) return;
@@ -195,28 +288,36 @@ export function PdfView({
   );
 }
 
-/** One page at the view's width, drawn while `drawn` holds. */
+/**
+ * One page at `width`, with its text under it; drawn at `drawnWidth` while
+ * `drawn` holds (stretched to `width` until drawn again).
+ */
 function PdfPage({
   page,
   width,
+  drawnWidth,
   drawn,
   label,
+  languageOf,
   onDrawn,
   onFailed,
   renderLink,
 }: {
   page: Page;
   width: number;
+  drawnWidth: number;
   drawn: boolean;
   label: string;
+  languageOf: ((text: string) => string | undefined) | undefined;
   onDrawn: () => void;
   onFailed: (error: unknown) => void;
   renderLink: (link: Link, index: number) => ReactNode;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const callbacks = useRef({ onDrawn, onFailed });
+  const text = useRef<HTMLDivElement>(null);
+  const callbacks = useRef({ onDrawn, onFailed, languageOf });
   useLayoutEffect(() => {
-    callbacks.current = { onDrawn, onFailed };
+    callbacks.current = { onDrawn, onFailed, languageOf };
   });
   // Read when the page is first drawn.
   const [links, setLinks] = useState<Link[]>();
@@ -224,28 +325,66 @@ function PdfPage({
 
   useEffect(() => {
     const target = canvas.current;
-    if (!drawn || !target || width === 0) return;
+    if (!drawn || !target || drawnWidth === 0) return;
+    const drawnHeight = (drawnWidth * page.height) / page.width;
     const ratio = Math.min(
       window.devicePixelRatio || 1,
-      Math.sqrt(maxCanvasPixels / (width * height)),
+      Math.sqrt(maxCanvasPixels / (drawnWidth * drawnHeight)),
     );
-    const viewport = page.proxy.getViewport({ scale: (width / page.width) * ratio });
-    target.width = Math.round(width * ratio);
-    target.height = Math.round(height * ratio);
-    const task = page.proxy.render({ canvas: target, viewport });
+    const viewport = page.proxy.getViewport({ scale: (drawnWidth / page.width) * ratio });
+    // The earlier drawing stays in place, stretched, until the new one is done.
+    const next = document.createElement('canvas');
+    next.width = Math.round(drawnWidth * ratio);
+    next.height = Math.round(drawnHeight * ratio);
+    const task = page.proxy.render({ canvas: next, viewport });
     task.promise.then(
-      () => callbacks.current.onDrawn(),
+      () => {
+        target.width = next.width;
+        target.height = next.height;
+        target.getContext('2d')?.drawImage(next, 0, 0);
+        next.width = 0;
+        next.height = 0;
+        callbacks.current.onDrawn();
+      },
       (error: unknown) => {
+        next.width = 0;
+        next.height = 0;
         if (!(error instanceof RenderingCancelledException)) callbacks.current.onFailed(error);
       },
     );
+    return () => task.cancel();
+  }, [drawn, drawnWidth, page]);
+
+  // Gives the drawing's memory back when the page leaves the neighbourhood; it keeps its size.
+  useEffect(() => {
+    const target = canvas.current;
+    if (drawn || !target) return;
+    target.width = 0;
+    target.height = 0;
+  }, [drawn]);
+
+  // The text, laid out once at the page's own size: the layer follows the zoom by its scale alone.
+  useEffect(() => {
+    const container = text.current;
+    if (!container) return;
+    const layer = new TextLayer({
+      textContentSource: page.proxy.streamTextContent({ includeMarkedContent: true }),
+      container,
+      viewport: page.proxy.getViewport({ scale: 1 }),
+    });
+    layer.render().then(
+      () => markLanguages(container, callbacks.current.languageOf),
+      (error: unknown) => {
+        if (!(error instanceof AbortException)) {
+          log(`Could not read the text of a page: ${String(error)}`);
+        }
+      },
+    );
     return () => {
-      task.cancel();
-      // Gives the drawing's memory back; the page keeps its size.
-      target.width = 0;
-      target.height = 0;
+      layer.cancel();
+      container.replaceChildren();
     };
-  }, [drawn, width, height, page]);
+  }, [page]);
 
   useEffect(() => {
     if (!drawn || links) return;
@@ -260,19 +399,35 @@ function PdfPage({
   }, [drawn, links, page]);
 
   return (
-    <div className={styles.page} style={{ width, height }}>
-      {/* Empty until drawn; the effect above sizes it and gives it back. */}
-      <canvas
-        ref={canvas}
-        className={styles.canvas}
-        width={0}
-        height={0}
-        role="img"
-        aria-label={label}
-      />
+    <div
+      className={styles.page}
+      style={{ width, height, '--total-scale-factor': width / page.width } as CSSProperties}
+      role="group"
+      aria-label={label}
+    >
+      {/* Empty until drawn; the effects above size it and give it back. */}
+      <canvas ref={canvas} className={styles.canvas} width={0} height={0} aria-hidden />
+      <div ref={text} className={styles.textLayer} />
       {links?.map(renderLink)}
     </div>
   );
+}
+
+/**
+ * Gives the page's text the language of its letters, and each run of it whose
+ * letters are of another language that language.
+ */
+function markLanguages(
+  container: HTMLElement,
+  languageOf: ((text: string) => string | undefined) | undefined,
+) {
+  if (!languageOf) return;
+  const page = languageOf(container.textContent ?? '');
+  if (page) container.lang = page;
+  for (const run of container.querySelectorAll<HTMLElement>('span:not(.markedContent)')) {
+    const lang = languageOf(run.textContent ?? '');
+    if (lang && lang !== page) run.lang = lang;
+  }
 }
 
 function LinkBox({
