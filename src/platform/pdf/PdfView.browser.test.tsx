@@ -5,7 +5,6 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, onTestFinished, test } from 'vitest';
 import { storeDocument } from '../files.ts';
 import { captureLog, phone } from '../testing.ts';
-import { contentLanguage } from '../../ui/contentLanguage.ts';
 import { maxZoom, PdfView } from './PdfView.tsx';
 
 // The PDF view on the demo content's real PDFs (served over HTTP by the test
@@ -41,6 +40,13 @@ async function withLinks(): Promise<Uint8Array> {
     ]),
   );
   return pdf.save();
+}
+
+/** A text's language by its first Ethiopic or Latin letter, as the viewer screen gives it. */
+function contentLanguage(text: string): string | undefined {
+  const first = /[\p{Script=Ethiopic}\p{Script=Latin}]/u.exec(text)?.[0];
+  if (first === undefined) return undefined;
+  return /\p{Script=Ethiopic}/u.test(first) ? 'am' : 'en';
 }
 
 type Seen = { rendered: number[]; changed: [number, number][]; errors: unknown[] };

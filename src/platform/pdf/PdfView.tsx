@@ -181,11 +181,6 @@ export function PdfView({
     handlers.current.onPageChanged?.(page, pageCount);
   };
 
-  const shownSlot = () =>
-    scroller.current?.children[current] instanceof HTMLElement
-      ? (scroller.current.children[current] as HTMLElement)
-      : undefined;
-
   const onTouchStart = (event: TouchEvent) => {
     if (event.touches.length !== 2) return;
     pinch.current = { distance: fingersApart(event.nativeEvent.touches), zoom: liveZoom.current };
@@ -209,16 +204,16 @@ export function PdfView({
   // Keeps the point between the fingers over the same spot of the page.
   useLayoutEffect(() => {
     const at = anchor.current;
-    const slot = shownSlot();
+    const slot = scroller.current?.children[current];
     anchor.current = undefined;
-    if (!at || !slot) return;
+    if (!at || !(slot instanceof HTMLElement)) return;
     const box = slot.getBoundingClientRect();
     const factor = zoom / at.from;
     const x = at.x - box.left;
     const y = at.y - box.top;
     slot.scrollLeft = (slot.scrollLeft + x) * factor - x;
     slot.scrollTop = (slot.scrollTop + y) * factor - y;
-  }, [zoom]);
+  }, [zoom, current]);
 
   const goTo = (page: number) => {
     scroller.current?.scrollTo({ left: page * (width + pageGap), behavior: 'smooth' });
