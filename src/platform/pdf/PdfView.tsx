@@ -88,6 +88,15 @@ function fontScale(): number {
 }
 
 type Pinch = { distance: number; zoom: number };
+
+/** Scrolls `slot`, whose content has grown by `factor`, so that the point `at` of the screen shows the same spot. */
+function keepUnder(slot: HTMLElement, at: { x: number; y: number }, factor: number) {
+  const box = slot.getBoundingClientRect();
+  const x = at.x - box.left;
+  const y = at.y - box.top;
+  slot.scrollLeft = (slot.scrollLeft + x) * factor - x;
+  slot.scrollTop = (slot.scrollTop + y) * factor - y;
+}
 const fingersApart = (touches: TouchList) =>
   Math.hypot(touches[0]!.clientX - touches[1]!.clientX, touches[0]!.clientY - touches[1]!.clientY);
 const fingersMiddle = (touches: TouchList) => ({
@@ -207,12 +216,7 @@ export function PdfView({
     const slot = scroller.current?.children[current];
     anchor.current = undefined;
     if (!at || !(slot instanceof HTMLElement)) return;
-    const box = slot.getBoundingClientRect();
-    const factor = zoom / at.from;
-    const x = at.x - box.left;
-    const y = at.y - box.top;
-    slot.scrollLeft = (slot.scrollLeft + x) * factor - x;
-    slot.scrollTop = (slot.scrollTop + y) * factor - y;
+    keepUnder(slot, at, zoom / at.from);
   }, [zoom, current]);
 
   const goTo = (page: number) => {
