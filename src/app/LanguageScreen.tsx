@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readPreference, writePreference } from '../platform/preferences.ts';
 import { MaterialIcon } from '../ui/icons/index.ts';
@@ -12,7 +12,9 @@ import { asset } from '../ui/assets.ts';
 import styles from './LanguageScreen.module.css';
 
 // The first screen of the first run: pick English or Amharic. A tap on a row
-// stores the choice in "loc" and switches the whole app at once.
+// stores the choice in "loc" and switches the whole app at once. The rows are
+// one radio group: one Tab stop, on the ticked row; the arrow keys choose the
+// next or the previous language.
 
 type Row = { value: '0' | '1'; loc: 'en' | 'am'; locale: Locale; label: string; font: string };
 
@@ -52,6 +54,17 @@ export function LanguageScreen() {
     setSelectedLanguage(row.value);
   };
 
+  const steps: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = steps[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const at = rows.findIndex((row) => row.value === selectedLanguage);
+    const next = (at + step + rows.length) % rows.length;
+    choose(rows[next]!);
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
+
   return (
     <main className={styles.screen}>
       <p className={styles.name} lang="en">
@@ -68,7 +81,7 @@ export function LanguageScreen() {
       <h1 id={headingId} className={styles.heading}>
         {t('selectLang')}
       </h1>
-      <div role="radiogroup" aria-labelledby={headingId}>
+      <div role="radiogroup" aria-labelledby={headingId} onKeyDown={onKeyDown}>
         {rows.map((row) => {
           const ticked = selectedLanguage === row.value;
           return (
@@ -77,6 +90,7 @@ export function LanguageScreen() {
               type="button"
               role="radio"
               aria-checked={ticked}
+              tabIndex={ticked ? 0 : -1}
               className={styles.row}
               onClick={() => choose(row)}
             >
