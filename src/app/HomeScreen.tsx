@@ -84,6 +84,9 @@ export function NavBarClipper(w: number, h: number): string {
   return `M0 0 ${curves.map((c) => `C${c.join(' ')}`).join(' ')} L${w} ${h} L0 ${h} Z`;
 }
 
+// The height of the wave at the top of the bar's background.
+const waveHeight = 60;
+
 function BottomNavBar({
   selected,
   onSelect,
@@ -118,12 +121,14 @@ function BottomNavBar({
             <path d={NavBarClipper(1, 1)} />
           </clipPath>
         </defs>
+        {/* The wave, 60 high; below it, where larger labels make the bar taller, solid. */}
         <rect
           width="100%"
-          height="100%"
+          height={waveHeight}
           fill={`url(#${CSS.escape(gradient)})`}
           clipPath={`url(#${CSS.escape(clip)})`}
         />
+        <rect y={waveHeight} width="100%" height="100%" fill={`url(#${CSS.escape(gradient)})`} />
       </svg>
       <div className={styles.items}>
         {/* Five evenly spaced slots, the second and fourth empty. */}
@@ -151,6 +156,9 @@ function BottomNavBar({
   );
 }
 
+// The share of its disc that the board's glyph takes at the phone's default text size.
+const glyphShare = Math.ceil((30 / (60 - 2 * 5.4)) * 100);
+
 /** One round button of the bottom bar. */
 function NavItem({
   icon,
@@ -174,9 +182,11 @@ function NavItem({
       onClick={onTap}
     >
       <span className={selected ? `${styles.inner} ${styles.selected}` : styles.inner}>
+        {/* The phone's larger text may enlarge a glyph only so far that the board's keeps its margin. */}
         <Icon
           family={icon}
           size={large ? 30 : 24}
+          style={{ fontSize: `min(${large ? 30 : 24}px, ${glyphShare}cqmin)` }}
           color={selected ? 'var(--brand-amber)' : 'rgb(255 255 255 / 90%)'}
         />
       </span>
