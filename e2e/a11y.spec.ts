@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import {
   expect,
   homePagesLoaded,
@@ -191,6 +192,50 @@ for (const [lang, s] of languages) {
   });
 }
 
+for (const [lang, s] of languages) {
+  test(`a PDF's words reach the screen reader page by page, as the document has them (${lang})`, async ({
+    page,
+  }) => {
+    await openApp(page, { loc: lang, startWith: 'home' });
+    await openParty(page, s, brightHope);
+    await topPage(page).getByRole('button', { name: s.docs, exact: true }).click();
+    const served = page.waitForResponse(
+      (answer) =>
+        answer.url().includes('/party/getFiles') &&
+        answer.headers()['content-type'] === 'application/pdf',
+    );
+    await topPage(page).getByRole('listitem').first().getByRole('button').click();
+    const file = new Uint8Array(await (await served).body());
+    await expect(page.getByRole('region', { name: s.a11y.document })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    // The document's own text, read with the same library from the file the service sent.
+    const doc = await getDocument({ data: file }).promise;
+    const expected: string[] = [];
+    for (let n = 1; n <= doc.numPages; n++) {
+      const { items } = await (await doc.getPage(n)).getTextContent();
+      expected.push(items.map((item) => ('str' in item ? item.str : '')).join(''));
+    }
+    const squeeze = (text: string) => text.replace(/\s+/g, '');
+    const pageName = (n: number) =>
+      s.a11y.pdfPage.replace('{{page}}', String(n)).replace('{{count}}', String(doc.numPages));
+
+    await expect
+      .poll(async () => {
+        const tree = await accessibilityTree(page);
+        const [region] = tree.find('region').filter((node) => tree.name(node) === s.a11y.document);
+        return tree.find('group', tree.under(region!)).map((group) => ({
+          name: tree.name(group),
+          text: squeeze(tree.find('StaticText', tree.under(group)).map(tree.name).join('')),
+        }));
+      })
+      .toEqual(expected.map((text, i) => ({ name: pageName(i + 1), text: squeeze(text) })));
+    expect(expected.join('').length).toBeGreaterThan(100);
+    // The shot's voice check reads each run of the text in its language.
+    await shot(page, `pdf-text-${lang}`);
+  });
+}
+
 /** Every part of the screen whose text is cut short on one line where the design lets it wrap. */
 async function cutLabels(page: Page) {
   return page.evaluate(() =>
@@ -207,6 +252,47 @@ async function cutLabels(page: Page) {
   );
 }
 
+type Box = { left: number; top: number; right: number; bottom: number };
+/** The parts of `inner` that lie outside `outer` less `margin`, as texts; none when it fits. */
+function outside(what: string, inner: Box, outer: Box, margin = 0): string[] {
+  const sides = [
+    ['left', inner.left - (outer.left + margin)],
+    ['top', inner.top - (outer.top + margin)],
+    ['right', outer.right - margin - inner.right],
+    ['bottom', outer.bottom - margin - inner.bottom],
+  ] as const;
+  return sides
+    .filter(([, room]) => room < -0.5)
+    .map(([side, room]) => `${what}: ${(-room).toFixed(1)} px past the ${side}`);
+}
+
+const boxOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { left, top, right, bottom } = element.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
+
+/**
+ * What the bottom bar cuts: a label whose top reaches into the wave's white
+ * troughs (2/5 of the wave's 60 down) or that runs out of the bar, and the
+ * selected board glyph without its margin in its white disc.
+ */
+async function bottomBarFaults(page: Page, s: Strings): Promise<string[]> {
+  const bar = page.getByRole('navigation', { name: s.a11y.sections });
+  const wave = await boxOf(bar.locator('svg rect').first());
+  const solid = { ...(await boxOf(bar)), top: wave.top + (60 * 2) / 5 };
+  const faults: string[] = [];
+  for (const label of await bar.locator('div[aria-hidden="true"] > span').all()) {
+    const name = (await label.textContent())!;
+    faults.push(...outside(`label "${name}"`, await boxOf(label), solid));
+  }
+  const board = bar.getByRole('button', { name: s.kestoboard });
+  const disc = await boxOf(board.locator('span').first());
+  // 30 in a disc of 49.2 leaves 9.6 on each side.
+  faults.push(...outside('board glyph', await boxOf(board.locator('[data-icon]')), disc, 9));
+  return faults;
+}
+
 async function scrollDown(list: Locator, by: number) {
   await (await scrollerOf(list)).evaluate((box, y) => box.scrollBy({ top: y }), by);
 }
@@ -221,12 +307,36 @@ for (const percent of [130, 160]) {
       await expect(page.getByText(s.selectLang)).toBeVisible();
       await shot(page, name('language'));
 
+      // The start button grows with its label.
+      await page.getByRole('button', { name: s.a11y.next }).click();
+      await topPage(page).getByRole('checkbox', { name: s.agree }).check();
+      const start = topPage(page).getByRole('button', { name: s.start });
+      await expect(start).toBeVisible();
+      await shot(page, name('intro-terms'));
+      const pill = await boxOf(start);
+      const screen = page.viewportSize()!;
+      expect(
+        [
+          ...outside('start label', await boxOf(start.locator('span')), pill),
+          ...outside('start arrow', await boxOf(start.locator('img')), pill),
+          ...outside('start button', pill, {
+            left: 0,
+            top: 0,
+            right: screen.width,
+            bottom: screen.height,
+          }),
+        ],
+        'the start button clipped',
+      ).toEqual([]);
+      expect(pill.bottom - pill.top).toBeGreaterThanOrEqual(40);
+
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.startWith', 'home'));
       await page.reload();
       const feed = page.getByRole('list', { name: s.News, exact: true });
       await expect(feed.getByRole('listitem').first()).toBeVisible();
       await shot(page, name('news'));
       expect(await cutLabels(page), 'labels cut on the news screen').toEqual([]);
+      expect(await bottomBarFaults(page, s), 'the bottom bar clipped').toEqual([]);
       await page.locator('article').first().getByRole('link').click();
       await expect(topPage(page).getByRole('button', { name: s.a11y.share })).toBeVisible();
       await shot(page, name('news-detail'));
@@ -269,6 +379,7 @@ for (const percent of [130, 160]) {
       const board = page.getByRole('region', { name: s.kestoboard, exact: true });
       await expect(board.getByRole('heading').first()).toBeVisible();
       await shot(page, name('board'));
+      expect(await bottomBarFaults(page, s), 'the bottom bar clipped').toEqual([]);
       await scrollDown(board.getByRole('heading').first(), 1400);
       await shot(page, name('board-middle'));
       await board.locator('[data-contact]').last().scrollIntoViewIfNeeded();
