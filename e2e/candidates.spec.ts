@@ -160,7 +160,9 @@ for (const [locale, lang] of [
     ).toBeVisible();
     await expect(list(page, s.candidates)).toHaveCount(0);
     await opening.release();
-    await expect(topPage(page).getByRole('button', { name: s.a11y.back })).toHaveCount(0);
+    // No back button in sight: the keyboard's shows only once it has focus.
+    const back = topPage(page).getByRole('button', { name: s.a11y.back });
+    expect((await back.boundingBox())!.width).toBeLessThanOrEqual(1);
 
     const firstDate = [...party.candidates].sort(orders.Date).map((c) => c.name);
     await expect(rows(page, s.candidates)).toHaveCount(4);
