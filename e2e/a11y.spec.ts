@@ -368,6 +368,16 @@ for (const percent of [130, 160]) {
       await profile.getByRole('button', { name: s.docs, exact: true }).click();
       await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
       await shot(page, name('documents'));
+      // The document opens zoomed as far as the font size enlarges the texts.
+      await topPage(page).getByRole('listitem').first().getByRole('button').click();
+      const pdfPage = topPage(page).getByRole('group').first();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      expect((await pdfPage.boundingBox())!.width).toBeCloseTo(
+        (page.viewportSize()!.width * percent) / 100,
+        0,
+      );
+      await shot(page, name('pdf-viewer'));
+      await page.keyboard.press('Escape');
       await topPage(page).getByRole('button', { name: s.a11y.back }).click();
       await profile.getByRole('button', { name: s.videos, exact: true }).click();
       await expect(topPage(page).getByRole('listitem').first()).toBeVisible();

@@ -403,6 +403,8 @@ function PdfPage({
       style={{ width, height, '--total-scale-factor': width / page.width } as CSSProperties}
       role="group"
       aria-label={label}
+      // A stop for the keyboard, page by page: the arrow keys then pan a zoomed page.
+      tabIndex={0}
     >
       {/* Empty until drawn; the effects above size it and give it back. */}
       <canvas ref={canvas} className={styles.canvas} width={0} height={0} aria-hidden />
