@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { readConfig } from '../src/config.ts';
+import { readConfig } from '../protocol/config.ts';
 import { startServer, type RunningServer } from './app.ts';
 import { Tokens } from './volunteer.ts';
 import { importFolder, ImportError } from './importer.ts';

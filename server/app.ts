@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { demoServerUrl, readConfig } from '../src/config.ts';
+import { demoServerUrl, readConfig } from '../protocol/config.ts';
 import { isBusy, privateFolder, Store } from './store.ts';
 import type { ContentStore } from './engine.ts';
 import { SqliteContentStore } from './sqlite.ts';

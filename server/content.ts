@@ -22,7 +22,7 @@ import {
   type PartyNewsItem,
   type PartyRef,
   type PartySummary,
-} from '../src/services/records.ts';
+} from '../protocol/records.ts';
 
 const str = (value: unknown): string | undefined =>
   value === null || value === undefined ? undefined : String(value);

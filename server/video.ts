@@ -19,7 +19,7 @@ import {
   writePlaylistResponse,
   type PlaylistItem,
   type Thumbnails,
-} from '../src/services/playlist.ts';
+} from '../protocol/playlist.ts';
 
 export type VideoOptions = {
   apiKey: string;

@@ -14,7 +14,7 @@ import {
   volunteerRequestFields,
   writeCsrfToken,
   type VolunteerRequest,
-} from '../src/services/records.ts';
+} from '../protocol/records.ts';
 import AjvCompiler from '@fastify/ajv-compiler';
 import { keys } from './query.ts';
 

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readConfig } from '../src/config.ts';
+import { readConfig } from '../protocol/config.ts';
 import { startServer, type RunningServer } from './app.ts';
 import { createTestDatabase, postgresUnavailable, type TestDatabase } from './testDatabase.ts';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app.ts';
-import { config } from '../../config.ts';
+import { config } from '../../../protocol/config.ts';
 import { setLogSink } from '../log.ts';
 import { createAdController, httpAdSource, type AdLoadState } from './controller.ts';
 

@@ -4,10 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readConfig } from '../src/config.ts';
-import { setLogSink } from '../src/platform/log.ts';
-import { createServices, type CandidateSortKey, type Services } from '../src/services/services.ts';
-import { startServer, type RunningServer } from './app.ts';
+import { readConfig } from '../../protocol/config.ts';
+import { setLogSink } from '../platform/log.ts';
+import { createServices, type CandidateSortKey, type Services } from './services.ts';
+import { startServer, type RunningServer } from '../../server/app.ts';
 
 const config = readConfig({});
 let server: RunningServer;

@@ -137,5 +137,7 @@ export function readConfig(env: Readonly<Record<string, unknown>>): Config {
 }
 
 // Under Vite `import.meta.env` holds the build environment; elsewhere (the
-// build's own config, node tests) it is absent and the demo values apply.
-export const config: Config = readConfig(import.meta.env ?? {});
+// build's own config, the service, node tests) it is absent and the demo values apply.
+export const config: Config = readConfig(
+  (import.meta as { env?: Readonly<Record<string, unknown>> }).env ?? {},
+);
