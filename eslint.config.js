@@ -5,24 +5,33 @@ import tseslint from 'typescript-eslint';
 
 // The layers of src/, top to bottom; each imports only from the layers below it.
 // app/ composes the features; news/ and party/ are the features, apart from each
-// other; ui/ holds the shared display and mechanics; services/, platform/ and
-// config.ts are the bottom, and platform/ speaks to the device, not the content
-// service.
-function layer(files, name, below, forbidden) {
+// other; ui/ holds the shared display and mechanics; services/ and platform/ are
+// the bottom, and platform/ speaks to the device, not the content service.
+// Under them all lies protocol/, the ground floor the app shares with the
+// service: it imports neither. The app's code never imports the service, nor
+// the service the app; tests may start the service from wherever they need it.
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', 'src/ui/testing.tsx'];
+
+function restricted(forbidden, message) {
   return {
-    files,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: forbidden.map((folder) => ({
-            group: [`**/${folder}/*`, `**/${folder}/**`],
-            message: `${name} may import from itself and ${below}, not ${folder}/.`,
-          })),
-        },
-      ],
-    },
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((folder) => ({
+          group: [`**/${folder}/*`, `**/${folder}/**`],
+          message: message(folder),
+        })),
+      },
+    ],
   };
+}
+
+function layer(files, name, below, forbidden) {
+  const message = (folder) => `${name} may import from itself and ${below}, not ${folder}/.`;
+  return [
+    { files, rules: restricted(forbidden, message) },
+    { files, ignores: tests, rules: restricted([...new Set([...forbidden, 'server'])], message) },
+  ];
 }
 
 export default tseslint.config(
@@ -56,29 +65,48 @@ export default tseslint.config(
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
-  layer(['src/news/**'], 'news/ (a feature)', 'ui/, services/, platform/ and config.ts', [
+  ...layer(
+    ['src/app/**', 'src/main.tsx'],
+    'app/ (the composition root)',
+    'the layers below it',
+    [],
+  ),
+  ...layer(['src/news/**'], 'news/ (a feature)', 'ui/, services/, platform/ and protocol/', [
     'app',
     'party',
   ]),
-  layer(['src/party/**'], 'party/ (a feature)', 'ui/, services/, platform/ and config.ts', [
+  ...layer(['src/party/**'], 'party/ (a feature)', 'ui/, services/, platform/ and protocol/', [
     'app',
     'news',
   ]),
-  layer(['src/ui/**'], 'ui/ (shared display)', 'services/, platform/ and config.ts', [
+  ...layer(['src/ui/**'], 'ui/ (shared display)', 'services/, platform/ and protocol/', [
     'app',
     'news',
     'party',
   ]),
-  layer(['src/services/**'], 'services/', 'platform/ and config.ts', [
+  ...layer(['src/services/**'], 'services/', 'platform/ and protocol/', [
     'app',
     'news',
     'party',
     'ui',
   ]),
-  layer(
-    ['src/platform/**', 'src/config.ts'],
-    'platform/ and config.ts',
-    'platform/ and config.ts',
-    ['app', 'news', 'party', 'ui', 'services'],
-  ),
+  ...layer(['src/platform/**'], 'platform/', 'protocol/', [
+    'app',
+    'news',
+    'party',
+    'ui',
+    'services',
+  ]),
+  ...layer(['protocol/**'], 'protocol/ (the ground floor)', 'nothing of src/ or server/', [
+    'src',
+    'server',
+  ]),
+  {
+    files: ['server/**'],
+    ignores: tests,
+    rules: restricted(
+      ['src'],
+      () => 'The service imports nothing of the app: what both sides need lives in protocol/.',
+    ),
+  },
 );
