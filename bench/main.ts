@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { startServer, type RunningServer } from '../server/app.ts';
+import { startServer, type RunningServer } from '../server/http/app.ts';
 import { buildApp, buildBarePage, buildLeanI18n, buildOnReact, buildRevision } from './builds.ts';
 import { benchLists } from './lists.ts';
 import { benchServer } from './server.ts';

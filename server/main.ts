@@ -3,9 +3,9 @@
 // process by default; TEVORA_WORKERS=N runs N workers over the same store.
 import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
-import { demoPort, startServer } from './app.ts';
+import { demoPort, startServer } from './http/app.ts';
 import { readServerSettings, SettingError, wholeNumber } from './settings.ts';
-import { StoreError } from './store.ts';
+import { StoreError } from './store/store.ts';
 import { runPrimary, runWorker } from './workers.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

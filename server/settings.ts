@@ -3,8 +3,8 @@
 // message that names the setting.
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
-import type { ServerOptions } from './app.ts';
-import type { Limits } from './limits.ts';
+import type { ServerOptions } from './http/app.ts';
+import type { Limits } from './http/limits.ts';
 
 /** A setting the server cannot start with; its message says which and why. */
 export class SettingError extends Error {}

@@ -8,8 +8,12 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readConfig } from '../protocol/config.ts';
-import { startServer, type RunningServer } from './app.ts';
-import { createTestDatabase, postgresUnavailable, type TestDatabase } from './testDatabase.ts';
+import { startServer, type RunningServer } from './http/app.ts';
+import {
+  createTestDatabase,
+  postgresUnavailable,
+  type TestDatabase,
+} from './store/testDatabase.ts';
 
 const config = readConfig({});
 const board = config.boardPartyUuid;

@@ -3,7 +3,7 @@
 // folder once, starts the workers, which share the listening socket, starts a
 // worker again when one dies, and stops them all on SIGINT or SIGTERM.
 import cluster, { type Worker } from 'node:cluster';
-import { prepareStore, startServer, type ServerOptions } from './app.ts';
+import { prepareStore, startServer, type ServerOptions } from './http/app.ts';
 
 type Listening = { listening: string };
 

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { readConfig } from '../../protocol/config.ts';
 import { setLogSink } from '../platform/log.ts';
 import { createServices, type CandidateSortKey, type Services } from './services.ts';
-import { startServer, type RunningServer } from '../../server/app.ts';
+import { startServer, type RunningServer } from '../../server/http/app.ts';
 
 const config = readConfig({});
 let server: RunningServer;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app.ts';
+import { startServer, type RunningServer } from '../../../server/http/app.ts';
 import { config } from '../../../protocol/config.ts';
 import { setLogSink } from '../log.ts';
 import { createAdController, httpAdSource, type AdLoadState } from './controller.ts';

@@ -11,15 +11,15 @@
 //     receives { command: 'play' | 'pause' | 'seek', seconds?: number }
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
-import type { Row } from './store.ts';
-import type { ContentStore } from './engine.ts';
+import type { Row } from '../store/store.ts';
+import type { ContentStore } from '../store/engine.ts';
 import { fileAddress } from './content.ts';
-import { keys, textValue, wholeNumber } from './query.ts';
+import { keys, textValue, wholeNumber } from '../http/query.ts';
 import {
   writePlaylistResponse,
   type PlaylistItem,
   type Thumbnails,
-} from '../protocol/playlist.ts';
+} from '../../protocol/playlist.ts';
 
 export type VideoOptions = {
   apiKey: string;

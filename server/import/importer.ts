@@ -9,11 +9,11 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, sep, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentTypeOf, StoreError, type SavedFile, type Store } from './store.ts';
-import type { ContentStore, ImportOp, ImportPlan } from './engine.ts';
-import { applyImport, discardCopies } from './sqlite.ts';
+import { contentTypeOf, StoreError, type SavedFile, type Store } from '../store/store.ts';
+import type { ContentStore, ImportOp, ImportPlan } from '../store/engine.ts';
+import { applyImport, discardCopies } from '../store/sqlite.ts';
 
-export const demoFolder = fileURLToPath(new URL('./demo/', import.meta.url));
+export const demoFolder = fileURLToPath(new URL('../demo/', import.meta.url));
 
 export class ImportError extends Error {}
 

@@ -10,7 +10,7 @@ import type {
 } from 'fastify';
 import type { Socket } from 'node:net';
 import { BadRequest } from './query.ts';
-import { isBusy } from './store.ts';
+import { isBusy } from '../store/store.ts';
 
 const statusTexts: Record<number, string> = {
   400: 'Bad request',

@@ -11,15 +11,15 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { readConfig } from '../protocol/config.ts';
+import { readConfig } from '../../protocol/config.ts';
 import { startServer, type RunningServer } from './app.ts';
-import { Tokens } from './volunteer.ts';
-import { importFolder, ImportError } from './importer.ts';
+import { Tokens } from '../routes/volunteer.ts';
+import { importFolder, ImportError } from '../import/importer.ts';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { DatabaseSync } from 'node:sqlite';
-import { readServerSettings } from './settings.ts';
-import { migrations, Store } from './store.ts';
+import { readServerSettings } from '../settings.ts';
+import { migrations, Store } from '../store/store.ts';
 
 const config = readConfig({});
 const dirs: string[] = [];

@@ -1,4 +1,4 @@
-// Loads content from a folder into the store: `node server/import.ts FOLDER [--replace]`;
+// Loads content from a folder into the store: `node server/import/import.ts FOLDER [--replace]`;
 // into the PostgreSQL database that DATABASE_URL names when it is set.
 // The folder format is described in server/README.md. It may run while the
 // server runs: the import is one transaction, and readers see the old content or the new.
@@ -6,11 +6,11 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { importFolder, importInto, ImportError, type ImportSummary } from './importer.ts';
-import { PostgresStore, redactedUrl } from './postgres.ts';
-import { Store, StoreError } from './store.ts';
+import { PostgresStore, redactedUrl } from '../store/postgres.ts';
+import { Store, StoreError } from '../store/store.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const usage = 'Usage: node server/import.ts FOLDER [--replace] [--data DIR]';
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const usage = 'Usage: node server/import/import.ts FOLDER [--replace] [--data DIR]';
 
 let parsed;
 try {

@@ -5,15 +5,15 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { demoServerUrl, readConfig } from '../protocol/config.ts';
-import { isBusy, privateFolder, Store } from './store.ts';
-import type { ContentStore } from './engine.ts';
-import { SqliteContentStore } from './sqlite.ts';
-import { PostgresStore } from './postgres.ts';
-import { registerContentRoutes } from './content.ts';
-import { loadTokenSecret, registerVolunteerRoutes, Tokens } from './volunteer.ts';
-import { registerVideoRoutes } from './video.ts';
-import { registerAdRoutes } from './ads.ts';
+import { demoServerUrl, readConfig } from '../../protocol/config.ts';
+import { isBusy, privateFolder, Store } from '../store/store.ts';
+import type { ContentStore } from '../store/engine.ts';
+import { SqliteContentStore } from '../store/sqlite.ts';
+import { PostgresStore } from '../store/postgres.ts';
+import { registerContentRoutes } from '../routes/content.ts';
+import { loadTokenSecret, registerVolunteerRoutes, Tokens } from '../routes/volunteer.ts';
+import { registerVideoRoutes } from '../routes/video.ts';
+import { registerAdRoutes } from '../routes/ads.ts';
 import { AppFiles } from './static.ts';
 import {
   bodyTimeout,
@@ -30,7 +30,7 @@ import {
   requireHost,
   strictJsonBodies,
 } from './errors.ts';
-import { importFolder, importInto, demoFolder } from './importer.ts';
+import { importFolder, importInto, demoFolder } from '../import/importer.ts';
 
 export type ServerOptions = {
   host?: string;

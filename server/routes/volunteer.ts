@@ -8,15 +8,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SettingError } from './settings.ts';
-import type { ContentStore } from './engine.ts';
+import { SettingError } from '../settings.ts';
+import type { ContentStore } from '../store/engine.ts';
 import {
   volunteerRequestFields,
   writeCsrfToken,
   type VolunteerRequest,
-} from '../protocol/records.ts';
+} from '../../protocol/records.ts';
 import AjvCompiler from '@fastify/ajv-compiler';
-import { keys } from './query.ts';
+import { keys } from '../http/query.ts';
 
 export const tokenLifetimeMs = 30 * 60 * 1000;
 

@@ -13,9 +13,9 @@
 // Successive requests rotate through the stock, as a network would.
 // Errors: 400/404 { "error": text }; an empty stock answers 204 with no body (no fill).
 import type { FastifyInstance } from 'fastify';
-import type { ContentStore } from './engine.ts';
+import type { ContentStore } from '../store/engine.ts';
 import { fileAddress } from './content.ts';
-import { BadRequest, keys, textValue, wholeNumber } from './query.ts';
+import { BadRequest, keys, textValue, wholeNumber } from '../http/query.ts';
 
 export type AdOptions = {
   unitId: string;

@@ -2,10 +2,10 @@
 // Answers are the app's own records, written by the app's own writers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
-import { candidateSorts, type CandidateSort, type PageQuery, type Row } from './store.ts';
-import type { ContentStore, SendableFile } from './engine.ts';
-import { AnswerCache, etagOf } from './answers.ts';
-import { BadRequest, keys, paging, pagingKeys, textValue } from './query.ts';
+import { candidateSorts, type CandidateSort, type PageQuery, type Row } from '../store/store.ts';
+import type { ContentStore, SendableFile } from '../store/engine.ts';
+import { AnswerCache, etagOf } from '../http/answers.ts';
+import { BadRequest, keys, paging, pagingKeys, textValue } from '../http/query.ts';
 import {
   writeCandidatesPage,
   writeDocumentsPage,
@@ -22,7 +22,7 @@ import {
   type PartyNewsItem,
   type PartyRef,
   type PartySummary,
-} from '../protocol/records.ts';
+} from '../../protocol/records.ts';
 
 const str = (value: unknown): string | undefined =>
   value === null || value === undefined ? undefined : String(value);

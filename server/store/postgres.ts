@@ -8,7 +8,7 @@
 // content write notifies the other instances, whose answer caches then move on.
 import postgres from 'postgres';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { AnswerCache } from './answers.ts';
+import { AnswerCache } from '../http/answers.ts';
 import type {
   ContentStore,
   ImportOp,

@@ -6,10 +6,10 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import postgres from 'postgres';
-import { startServer, type RunningServer, type ServerOptions } from './app.ts';
-import { importInto, ImportError } from './importer.ts';
+import { startServer, type RunningServer, type ServerOptions } from '../http/app.ts';
+import { importInto, ImportError } from '../import/importer.ts';
 import { migrations, StoreError } from './store.ts';
-import { readServerSettings } from './settings.ts';
+import { readServerSettings } from '../settings.ts';
 import { postgresMigrations } from './postgres.ts';
 import { createTestDatabase, postgresUnavailable, type TestDatabase } from './testDatabase.ts';
 
