@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright';
 import { startServer, type RunningServer } from '../server/http/app.ts';
-import type { BenchContext, Row } from './main.ts';
-import { median } from './measure.ts';
+import { median, type BenchContext, type Row } from './measure.ts';
 import { launchChromium, openThrottledPage } from './startup.ts';
 
 // Long lists: the parties page of the built app, CPU slowed four times, with a

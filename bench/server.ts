@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import postgres from 'postgres';
-import type { Row } from './main.ts';
+import type { Row } from './measure.ts';
 import {
   createTestDatabase,
   postgresUnavailable,

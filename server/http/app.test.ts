@@ -300,12 +300,11 @@ describe('addresses handed out', () => {
 
   it('and the settings that name it, or the token secret, stop the start when unusable', async () => {
     const root = tempDir();
-    expect(() =>
-      readServerSettings({ TEVORA_PUBLIC_URL: 'content.example.org' }, root, 4780),
-    ).toThrow(/TEVORA_PUBLIC_URL must be an absolute http or https address/);
+    expect(() => readServerSettings({ TEVORA_PUBLIC_URL: 'content.example.org' }, root)).toThrow(
+      /TEVORA_PUBLIC_URL must be an absolute http or https address/,
+    );
     expect(
-      readServerSettings({ TEVORA_PUBLIC_URL: 'https://content.example.org/' }, root, 4780)
-        .publicUrl,
+      readServerSettings({ TEVORA_PUBLIC_URL: 'https://content.example.org/' }, root).publicUrl,
     ).toBe('https://content.example.org');
     await expect(start({ tokenSecret: 'short' })).rejects.toThrow(
       /TEVORA_TOKEN_SECRET must be at least 32 bytes/,

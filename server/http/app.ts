@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { demoServerUrl, readConfig } from '../../protocol/config.ts';
+import { readConfig } from '../../protocol/config.ts';
 import { isBusy, privateFolder, Store } from '../store/store.ts';
 import type { ContentStore } from '../store/engine.ts';
 import { SqliteContentStore } from '../store/sqlite.ts';
@@ -15,13 +15,8 @@ import { loadTokenSecret, registerVolunteerRoutes, Tokens } from '../routes/volu
 import { registerVideoRoutes } from '../routes/video.ts';
 import { registerAdRoutes } from '../routes/ads.ts';
 import { AppFiles } from './static.ts';
-import {
-  bodyTimeout,
-  connectionCaps,
-  defaultLimits,
-  serverTimeouts,
-  type Limits,
-} from './limits.ts';
+import { bodyTimeout, connectionCaps, serverTimeouts } from './limits.ts';
+import { serverDefaults, type Limits, type ServerOptions } from '../settings.ts';
 import { BadRequest, schemaMessage } from './query.ts';
 import {
   answerError,
@@ -32,58 +27,6 @@ import {
 } from './errors.ts';
 import { importFolder, importInto, demoFolder } from '../import/importer.ts';
 
-export type ServerOptions = {
-  host?: string;
-  port?: number;
-  /** The SQLite store's folder (and, on either engine, a token secret made here). */
-  dataDir: string;
-  /**
-   * A PostgreSQL address: the store is that database instead of the data
-   * folder's SQLite, so that several instances can serve it together.
-   */
-  databaseUrl?: string;
-  /** Connections to PostgreSQL one instance (one worker) keeps open at most (default 10). */
-  databasePoolSize?: number;
-  /** On PostgreSQL, the longest an answer is reused should another instance's notice be lost, in ms (default 60 s). */
-  answerLifetimeMs?: number;
-  appDir?: string;
-  tokenSecret?: string;
-  /** Fill a new store with the demo content (default true). An existing store is never re-seeded. */
-  seed?: boolean;
-  /** How long an anti-forgery token stays valid. */
-  tokenLifetimeMs?: number;
-  /**
-   * The address at which clients reach this service, for the addresses it hands
-   * out (thumbnails, ad images, the embed's video): scheme, host and any path
-   * prefix, no trailing slash. Defaults to the address it listens on.
-   */
-  publicUrl?: string;
-  /** This process is one of this many workers over the same store (default 1). */
-  workers?: number;
-  /** Timeouts and socket caps; each left out takes its default (server/limits.ts). */
-  limits?: Partial<Limits>;
-  /** How long, in seconds, a cache may serve a list or profile answer as it is (default 10). */
-  answerMaxAge?: number;
-  /** How long after that, in seconds, a cache may serve it while it asks again (default 60). */
-  answerStaleWhileRevalidate?: number;
-  /** The bound of the content answers kept for reuse, in bytes (default 32 MB). */
-  answerCacheBytes?: number;
-  /** Tokens one client address may fetch per minute (default 600). */
-  tokensPerMinute?: number;
-  /** Registrations one client address may send per minute (default 300). */
-  registrationsPerMinute?: number;
-  /** How long the same person's registration for the same party counts as a repeat (default a day). */
-  repeatWindowMs?: number;
-  /**
-   * Addresses of reverse proxies in front of the service: their X-Forwarded-For
-   * names the client, for the per-address limits, and their sockets are not
-   * capped per address.
-   */
-  trustedProxies?: string[];
-  /** How long a registration keeps trying while another connection (an import, another worker) holds the write lock. */
-  writePatienceMs?: number;
-};
-
 export type RunningServer = {
   url: string;
   /** The SQLite store itself, for tests and journeys that add content synchronously. */
@@ -92,9 +35,6 @@ export type RunningServer = {
   content: ContentStore;
   close(): Promise<void>;
 };
-
-/** The port the app's demo settings point at. */
-export const demoPort = Number(new URL(demoServerUrl).port);
 
 const apiPrefixes = ['/party/', '/youtube/', '/ads/', '/embed/'];
 
@@ -141,7 +81,7 @@ export async function prepareStore(
   }
   const { store, secret } = prepareDataFolder(options, busyTimeoutMs);
   return {
-    content: new SqliteContentStore(store, options.writePatienceMs ?? 3000),
+    content: new SqliteContentStore(store, options.writePatienceMs),
     sqlite: store,
     secret,
   };
@@ -183,14 +123,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const tokens = new Tokens(secret, options.tokenLifetimeMs);
   // Each of several workers takes its share of the per-address limits: the
   // primary hands connections round, so a client's requests spread over them.
-  const workers = Math.max(1, options.workers ?? 1);
+  const workers = Math.max(1, options.workers ?? serverDefaults.workers);
   const share = (n: number) => Math.max(1, Math.ceil(n / workers));
   const appFiles = options.appDir ? new AppFiles(options.appDir) : undefined;
 
   let app;
   let url = '';
   try {
-    const given: Limits = { ...defaultLimits, ...options.limits };
+    const given: Limits = { ...serverDefaults.limits, ...options.limits };
     const limits: Limits = {
       ...given,
       maxConnections: share(given.maxConnections),
@@ -229,8 +169,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const publicBase = () => options.publicUrl ?? url;
 
     registerContentRoutes(app, store, {
-      answerCacheBytes: options.answerCacheBytes ?? 32 * 2 ** 20,
-      cacheControl: `public, max-age=${options.answerMaxAge ?? 10}, stale-while-revalidate=${options.answerStaleWhileRevalidate ?? 60}`,
+      answerCacheBytes: options.answerCacheBytes ?? serverDefaults.answerCacheBytes,
+      cacheControl: `public, max-age=${options.answerMaxAge ?? serverDefaults.answerMaxAge}, stale-while-revalidate=${options.answerStaleWhileRevalidate ?? serverDefaults.answerStaleWhileRevalidate}`,
     });
     await app.register(rateLimit, {
       global: false,
@@ -238,9 +178,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         new BadRequest(`Too many requests from this address; try again in ${context.after}`, 429),
     });
     registerVolunteerRoutes(app, store, tokens, {
-      tokensPerMinute: share(options.tokensPerMinute ?? 600),
-      registrationsPerMinute: share(options.registrationsPerMinute ?? 300),
-      repeatWindowMs: options.repeatWindowMs ?? 24 * 60 * 60 * 1000,
+      tokensPerMinute: share(options.tokensPerMinute ?? serverDefaults.tokensPerMinute),
+      registrationsPerMinute: share(
+        options.registrationsPerMinute ?? serverDefaults.registrationsPerMinute,
+      ),
+      repeatWindowMs: options.repeatWindowMs ?? serverDefaults.repeatWindowMs,
       boardPartyUuid: config.boardPartyUuid,
     });
     registerVideoRoutes(app, store, {
@@ -264,7 +206,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return reply.code(404).send({ error: 'Not found' });
     });
 
-    await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? demoPort });
+    await app.listen({
+      host: options.host ?? serverDefaults.host,
+      port: options.port ?? serverDefaults.port,
+    });
   } catch (error) {
     // Whatever did not start leaves the store closed.
     await store.close();
@@ -272,7 +217,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? serverDefaults.host;
   url = `http://${host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
 
   let closed: Promise<void> | undefined;

@@ -6,30 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { BadRequest } from './query.ts';
-
-export type Limits = {
-  /** Time to send the whole request head. */
-  headersTimeoutMs: number;
-  /** Time to send the body, from the end of the head. */
-  bodyTimeoutMs: number;
-  /** Time to send the whole request, head and body. */
-  requestTimeoutMs: number;
-  /** How long a kept-alive socket may wait idle for its next request. */
-  keepAliveTimeoutMs: number;
-  /** Sockets open at once, over all clients. */
-  maxConnections: number;
-  /** Sockets open at once from one client address. */
-  maxConnectionsPerAddress: number;
-};
-
-export const defaultLimits: Limits = {
-  headersTimeoutMs: 10_000,
-  bodyTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 5_000,
-  maxConnections: 4096,
-  maxConnectionsPerAddress: 256,
-};
+import type { Limits } from '../settings.ts';
 
 /** The options Fastify and Node's HTTP server take for these limits. */
 export function serverTimeouts(limits: Limits) {

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SettingError } from '../settings.ts';
+import { serverDefaults, SettingError } from '../settings.ts';
 import type { ContentStore } from '../store/engine.ts';
 import {
   volunteerRequestFields,
@@ -17,8 +17,6 @@ import {
 } from '../../protocol/records.ts';
 import AjvCompiler from '@fastify/ajv-compiler';
 import { keys } from '../http/query.ts';
-
-export const tokenLifetimeMs = 30 * 60 * 1000;
 
 /** HMAC-SHA256 keys shorter than its 32-byte output weaken it. */
 const minSecretBytes = 32;
@@ -50,7 +48,11 @@ export class Tokens {
   private readonly lifetimeMs: number;
   private readonly now: () => number;
 
-  constructor(secret: Buffer, lifetimeMs = tokenLifetimeMs, now: () => number = Date.now) {
+  constructor(
+    secret: Buffer,
+    lifetimeMs: number = serverDefaults.tokenLifetimeMs,
+    now: () => number = Date.now,
+  ) {
     this.secret = secret;
     this.lifetimeMs = lifetimeMs;
     this.now = now;

@@ -9,6 +9,7 @@
 import postgres from 'postgres';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { AnswerCache } from '../http/answers.ts';
+import { serverDefaults } from '../settings.ts';
 import type {
   ContentStore,
   ImportOp,
@@ -142,11 +143,11 @@ const candidateOrder: Record<CandidateSort, string> = {
 };
 
 export type PostgresOptions = {
-  /** Connections this instance keeps open at most (default 10). */
+  /** Connections this instance keeps open at most. */
   poolSize?: number;
   /**
    * The longest an answer made here is reused, in ms, should a notice of
-   * another instance's write be lost with its connection (default 60 s).
+   * another instance's write be lost with its connection.
    */
   answerLifetimeMs?: number;
 };
@@ -175,13 +176,13 @@ export class PostgresStore implements ContentStore {
 
   private constructor(sql: Sql, options: PostgresOptions) {
     this.sql = sql;
-    this.lifetimeMs = Math.max(1000, options.answerLifetimeMs ?? 60_000);
+    this.lifetimeMs = Math.max(1000, options.answerLifetimeMs ?? serverDefaults.answerLifetimeMs);
   }
 
   /** Connects, brings the schema up to the last step and listens for other instances' writes. */
   static async open(url: string, options: PostgresOptions = {}): Promise<PostgresStore> {
     const sql = postgres(url, {
-      max: options.poolSize ?? 10,
+      max: options.poolSize ?? serverDefaults.databasePoolSize,
       onnotice: () => {},
       connect_timeout: 10,
       idle_timeout: 60,

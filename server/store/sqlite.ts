@@ -11,6 +11,7 @@ import type {
   SendableFile,
 } from './engine.ts';
 import { whileBusy, type SavedFile, type Store } from './store.ts';
+import { serverDefaults } from '../settings.ts';
 
 function apply(store: Store, op: ImportOp): void {
   switch (op.kind) {
@@ -65,7 +66,7 @@ export class SqliteContentStore implements ContentStore {
   private readonly writePatienceMs: number;
 
   /** `writePatienceMs`: how long a registration keeps trying while another connection holds the write lock. */
-  constructor(store: Store, writePatienceMs = 3000) {
+  constructor(store: Store, writePatienceMs: number = serverDefaults.writePatienceMs) {
     this.store = store;
     this.writePatienceMs = writePatienceMs;
   }

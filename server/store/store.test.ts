@@ -6,10 +6,10 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import postgres from 'postgres';
-import { startServer, type RunningServer, type ServerOptions } from '../http/app.ts';
+import { startServer, type RunningServer } from '../http/app.ts';
 import { importInto, ImportError } from '../import/importer.ts';
 import { migrations, StoreError } from './store.ts';
-import { readServerSettings } from '../settings.ts';
+import { readServerSettings, type ServerOptions } from '../settings.ts';
 import { postgresMigrations } from './postgres.ts';
 import { createTestDatabase, postgresUnavailable, type TestDatabase } from './testDatabase.ts';
 
@@ -379,14 +379,14 @@ describe.skipIf(pgSkip)('several instances on one PostgreSQL', () => {
 
 describe('a database setting that will not do', () => {
   it('stops the start with a message that names it and keeps its password out', async () => {
+    expect(() => readServerSettings({ DATABASE_URL: 'mysql://u:hunter2@db/tevora' }, '/')).toThrow(
+      /^DATABASE_URL must be a postgres:\/\/ or postgresql:\/\/ address[^]*$/,
+    );
     expect(() =>
-      readServerSettings({ DATABASE_URL: 'mysql://u:hunter2@db/tevora' }, '/', 4780),
-    ).toThrow(/^DATABASE_URL must be a postgres:\/\/ or postgresql:\/\/ address[^]*$/);
-    expect(() =>
-      readServerSettings({ DATABASE_URL: 'mysql://u:hunter2@db/tevora' }, '/', 4780),
+      readServerSettings({ DATABASE_URL: 'mysql://u:hunter2@db/tevora' }, '/'),
     ).not.toThrow(/hunter2/);
     const url = 'postgres://tevora:hunter2@127.0.0.1:1/tevora';
-    expect(readServerSettings({ DATABASE_URL: url }, '/', 4780).databaseUrl).toBe(url);
+    expect(readServerSettings({ DATABASE_URL: url }, '/').databaseUrl).toBe(url);
     const refusal = await startServer({ port: 0, dataDir: tempDir(), databaseUrl: url }).catch(
       (error: unknown) => error as Error,
     );
