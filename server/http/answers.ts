@@ -4,7 +4,10 @@
 // valid while the store's content version holds. The cache is bounded in
 // bytes and forgets the answers used longest ago first.
 
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import type { SendableFile } from '../store/engine.ts';
 
 /** What an entry costs beyond its body: the key, the entry and the map's slot. */
 const entryOverhead = 200;
@@ -69,4 +72,68 @@ export class AnswerCache {
     this.entries.delete(key);
     this.bytes -= this.cost(key, answer);
   }
+}
+
+/**
+ * Whether an If-None-Match header names this entity tag. The comparison is the
+ * weak one, as If-None-Match asks: W/"x" matches "x".
+ */
+export function matchesETag(header: string | string[] | undefined, etag: string): boolean {
+  if (typeof header !== 'string') return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+/** Sends a stored file with a strong validator; references never change meaning, so caching is for good. */
+export async function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: SendableFile,
+  cacheControl = 'public, max-age=31536000, immutable',
+) {
+  reply
+    .header('etag', file.etag)
+    .header('cache-control', cacheControl)
+    .header('accept-ranges', 'bytes')
+    .header('x-content-type-options', 'nosniff');
+  if (matchesETag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
+  // One byte range, as media players ask for when they seek.
+  const range = request.headers.range;
+  const ifRange = request.headers['if-range'];
+  if (typeof range === 'string' && (ifRange === undefined || ifRange === file.etag)) {
+    const parsed = /^bytes=(\d{0,15})-(\d{0,15})$/.exec(range.trim());
+    let start = NaN;
+    let end = NaN;
+    if (parsed && (parsed[1] || parsed[2])) {
+      if (parsed[1]) {
+        start = Number(parsed[1]);
+        end = parsed[2] ? Math.min(Number(parsed[2]), file.size - 1) : file.size - 1;
+      } else {
+        start = Math.max(0, file.size - Number(parsed[2]));
+        end = file.size - 1;
+      }
+    }
+    if (!(start <= end) || start >= file.size) {
+      return reply
+        .code(416)
+        .header('content-range', `bytes */${file.size}`)
+        .send({ error: 'Range not satisfiable' });
+    }
+    reply
+      .code(206)
+      .type(file.contentType)
+      .header('content-range', `bytes ${start}-${end}/${file.size}`)
+      .header('content-length', end - start + 1);
+    return reply.send(await bytesOf(file, start, end));
+  }
+  reply.type(file.contentType).header('content-length', file.size);
+  if (file.path !== undefined) return reply.send(createReadStream(file.path));
+  return reply.send(await bytesOf(file, 0, file.size - 1));
+}
+
+/** A file's bytes from `start` to `end`: streamed from disk, or read from the database. */
+async function bytesOf(file: SendableFile, start: number, end: number) {
+  if (file.path !== undefined) return createReadStream(file.path, { start, end });
+  if (end < start) return Buffer.alloc(0);
+  return file.read!(start, end);
 }

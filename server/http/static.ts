@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join, extname } from 'node:path';
-import { sendFile } from '../routes/content.ts';
+import { sendFile } from './answers.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

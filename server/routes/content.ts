@@ -1,10 +1,9 @@
 // The content protocol under /party/: lists of four, the profile and the files.
 // Answers are the app's own records, written by the app's own writers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream } from 'node:fs';
 import { candidateSorts, type CandidateSort, type PageQuery, type Row } from '../store/store.ts';
-import type { ContentStore, SendableFile } from '../store/engine.ts';
-import { AnswerCache, etagOf } from '../http/answers.ts';
+import type { ContentStore } from '../store/engine.ts';
+import { AnswerCache, etagOf, matchesETag, sendFile } from '../http/answers.ts';
 import { BadRequest, keys, paging, pagingKeys, textValue } from '../http/query.ts';
 import {
   writeCandidatesPage,
@@ -259,68 +258,4 @@ export function registerContentRoutes(
 /** The address at which this service hands out the stored file `ref`. */
 export function fileAddress(base: string, ref: string): string {
   return `${base}/party/getFiles?ref=${encodeURIComponent(ref)}`;
-}
-
-/**
- * Whether an If-None-Match header names this entity tag. The comparison is the
- * weak one, as If-None-Match asks: W/"x" matches "x".
- */
-export function matchesETag(header: string | string[] | undefined, etag: string): boolean {
-  if (typeof header !== 'string') return false;
-  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
-  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
-}
-
-/** Sends a stored file with a strong validator; references never change meaning, so caching is for good. */
-export async function sendFile(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  file: SendableFile,
-  cacheControl = 'public, max-age=31536000, immutable',
-) {
-  reply
-    .header('etag', file.etag)
-    .header('cache-control', cacheControl)
-    .header('accept-ranges', 'bytes')
-    .header('x-content-type-options', 'nosniff');
-  if (matchesETag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
-  // One byte range, as media players ask for when they seek.
-  const range = request.headers.range;
-  const ifRange = request.headers['if-range'];
-  if (typeof range === 'string' && (ifRange === undefined || ifRange === file.etag)) {
-    const parsed = /^bytes=(\d{0,15})-(\d{0,15})$/.exec(range.trim());
-    let start = NaN;
-    let end = NaN;
-    if (parsed && (parsed[1] || parsed[2])) {
-      if (parsed[1]) {
-        start = Number(parsed[1]);
-        end = parsed[2] ? Math.min(Number(parsed[2]), file.size - 1) : file.size - 1;
-      } else {
-        start = Math.max(0, file.size - Number(parsed[2]));
-        end = file.size - 1;
-      }
-    }
-    if (!(start <= end) || start >= file.size) {
-      return reply
-        .code(416)
-        .header('content-range', `bytes */${file.size}`)
-        .send({ error: 'Range not satisfiable' });
-    }
-    reply
-      .code(206)
-      .type(file.contentType)
-      .header('content-range', `bytes ${start}-${end}/${file.size}`)
-      .header('content-length', end - start + 1);
-    return reply.send(await bytesOf(file, start, end));
-  }
-  reply.type(file.contentType).header('content-length', file.size);
-  if (file.path !== undefined) return reply.send(createReadStream(file.path));
-  return reply.send(await bytesOf(file, 0, file.size - 1));
-}
-
-/** A file's bytes from `start` to `end`: streamed from disk, or read from the database. */
-async function bytesOf(file: SendableFile, start: number, end: number) {
-  if (file.path !== undefined) return createReadStream(file.path, { start, end });
-  if (end < start) return Buffer.alloc(0);
-  return file.read!(start, end);
 }
