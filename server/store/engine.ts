@@ -1,19 +1,18 @@
 // The store contract every route reads and writes through. Two engines keep it:
-// the embedded SQLite store (the default, server/sqlite.ts) and PostgreSQL
-// (server/postgres.ts) when DATABASE_URL names one, for several instances.
-// PostgreSQL answers over the network, so the contract is asynchronous.
+// the embedded SQLite store (the default, sqlite.ts) and PostgreSQL
+// (postgres.ts) when DATABASE_URL names one, for several instances; the tables
+// and rules both keep are in schema.ts. PostgreSQL answers over the network,
+// so the contract is asynchronous.
+import type { PageQuery, PageResult, Row } from './schema.ts';
 import type {
   AdInput,
   CandidateInput,
   DocumentInput,
   EventInput,
   NewsInput,
-  PageQuery,
-  PageResult,
   PartyInput,
   PlaylistInput,
   Registration,
-  Row,
   SavedFile,
 } from './store.ts';
 
@@ -54,14 +53,12 @@ export type RegistrationEntry = Omit<Registration, 'id' | 'createdAt'>;
 export type RegistrationOutcome = 'stored' | 'repeated' | 'spent';
 
 export interface ContentStore {
-  readonly engine: 'sqlite' | 'postgres';
   /**
    * Changes whenever the content may have changed, here or in another process
    * or instance, within a bounded time; answers made at one version stay valid while it holds.
    */
   contentVersion(): string;
   getMeta(key: string): Promise<string | undefined>;
-  setMeta(key: string, value: string): Promise<void>;
 
   addFile(bytes: Uint8Array, name: string, contentType?: string): Promise<string>;
   /** The hashing (and, on disk, copying) half of addFile; touches no table. */
@@ -72,11 +69,8 @@ export interface ContentStore {
 
   addParty(input: PartyInput): Promise<{ id: number; uuid: string }>;
   addNews(input: NewsInput & { partyUuid: string; inFeed?: boolean }): Promise<number>;
-  addEvent(partyUuid: string, input: EventInput): Promise<number>;
   addDocument(partyUuid: string, input: DocumentInput): Promise<number>;
   addCandidate(partyUuid: string, input: CandidateInput): Promise<number>;
-  addPlaylist(input: PlaylistInput): Promise<void>;
-  addAd(input: AdInput): Promise<number>;
 
   partyByUuid(uuid: string): Promise<Row | undefined>;
   /** uuid, name, logo and active of each party asked for that exists. */

@@ -1,6 +1,6 @@
-// The store contract on the embedded SQLite store (server/store.ts), the
-// default engine. Its statements run synchronously; the contract's promises
-// only carry their results.
+// The store contract on the embedded SQLite store (store.ts), the default
+// engine. Its statements and transactions run synchronously, each whole
+// before any other request's: the contract's promises only carry their results.
 import { rmSync } from 'node:fs';
 import type {
   ContentStore,
@@ -61,7 +61,6 @@ export function discardCopies(store: Store, saved: SavedFile[]): void {
 }
 
 export class SqliteContentStore implements ContentStore {
-  readonly engine = 'sqlite';
   readonly store: Store;
   private readonly writePatienceMs: number;
 
@@ -76,9 +75,6 @@ export class SqliteContentStore implements ContentStore {
   }
   async getMeta(key: string) {
     return this.store.getMeta(key);
-  }
-  async setMeta(key: string, value: string) {
-    this.store.setMeta(key, value);
   }
   async addFile(bytes: Uint8Array, name: string, contentType?: string) {
     return this.store.addFile(bytes, name, contentType);
@@ -98,20 +94,11 @@ export class SqliteContentStore implements ContentStore {
   async addNews(input: Parameters<Store['addNews']>[0]) {
     return this.store.addNews(input);
   }
-  async addEvent(...args: Parameters<Store['addEvent']>) {
-    return this.store.addEvent(...args);
-  }
   async addDocument(...args: Parameters<Store['addDocument']>) {
     return this.store.addDocument(...args);
   }
   async addCandidate(...args: Parameters<Store['addCandidate']>) {
     return this.store.addCandidate(...args);
-  }
-  async addPlaylist(input: Parameters<Store['addPlaylist']>[0]) {
-    this.store.addPlaylist(input);
-  }
-  async addAd(input: Parameters<Store['addAd']>[0]) {
-    return this.store.addAd(input);
   }
   async partyByUuid(uuid: string) {
     return this.store.partyByUuid(uuid);

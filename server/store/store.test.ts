@@ -40,8 +40,22 @@ type Engine = {
   /** The schema version a store holds, and a way to pretend a newer one wrote it. */
   version(options: ServerOptions): Promise<number>;
   setVersion(options: ServerOptions, version: number): Promise<void>;
+  /** The store's own indexes (not those of its primary and unique keys). */
+  indexes(options: ServerOptions): Promise<string[]>;
   known: number;
 };
+
+/** Both engines make the same schema, step by step. */
+const indexes = [
+  'candidates_party',
+  'documents_party',
+  'events_party',
+  'news_feed',
+  'news_party',
+  'parties_listed',
+  'playlist_items_video',
+  'registrations_person',
+];
 
 async function withSql<T>(url: string, work: (sql: postgres.Sql) => Promise<T>): Promise<T> {
   const sql = postgres(url, { max: 1, onnotice: () => {} });
@@ -70,6 +84,15 @@ const engines: Engine[] = [
       db.exec(`PRAGMA user_version = ${version}`);
       db.close();
     },
+    async indexes(options) {
+      const { DatabaseSync } = await import('node:sqlite');
+      const db = new DatabaseSync(join(options.dataDir, 'tevora.sqlite'));
+      const found = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
+        .all();
+      db.close();
+      return found.map((row) => String(row.name)).sort();
+    },
   },
   {
     name: 'PostgreSQL',
@@ -88,6 +111,12 @@ const engines: Engine[] = [
     setVersion: (options, version) =>
       withSql(options.databaseUrl!, async (sql) => {
         await sql`UPDATE tevora_schema SET version = ${version}`;
+      }),
+    indexes: (options) =>
+      withSql(options.databaseUrl!, async (sql) => {
+        const found = await sql`SELECT indexname FROM pg_indexes WHERE schemaname = 'public'
+          AND indexname NOT LIKE '%_pkey' AND indexname NOT LIKE '%_key'`;
+        return found.map((row) => String(row.indexname)).sort();
       }),
   },
 ];
@@ -143,6 +172,8 @@ describe.each(engines)('the store on $name', (engine) => {
       const options = await engine.fresh();
       const first = await start({ ...options, seed: false });
       expect(await engine.version(options)).toBe(engine.known);
+      expect(engine.known).toBe(migrations.length);
+      expect(await engine.indexes(options)).toEqual(indexes);
       await first.content.addParty({ name: 'Kept' });
       await stop(first);
 
@@ -156,6 +187,32 @@ describe.each(engines)('the store on $name', (engine) => {
       );
     },
   );
+
+  it_('runs two writes started together one after the other, never into each other', async () => {
+    const server = await start({ ...(await engine.fresh()), seed: false });
+    const parties = (prefix: string) =>
+      Array.from({ length: 30 }, (_, i) => ({
+        kind: 'party' as const,
+        input: { name: `${prefix} ${i}` },
+      }));
+    // Two imports and single additions, all in flight at once.
+    const [first, , second] = await Promise.all([
+      server.content.importContent({ files: [], ops: parties('first'), replace: false }),
+      server.content.addParty({ name: 'alone' }),
+      server.content.importContent({ files: [], ops: parties('second'), replace: false }),
+      server.content.addNews({ partyUuid: 'nobody', headline: '-', des: '-' }).catch(() => 0),
+    ]);
+    expect([first, second]).toEqual([true, true]);
+    const listed: string[] = [];
+    for (let page = 0; page * 10 < 61; page++) {
+      const { body } = await json(`${server.url}/party/getAllParties?size=10&pageNo=${page}`);
+      listed.push(...body.data.map((p: { party_name: string }) => p.party_name));
+    }
+    // Each import's rows are numbered together: no other write slipped in between.
+    const runs = listed.map((name) => name.split(' ')[0]).filter((p, i, all) => p !== all[i - 1]);
+    expect(runs.sort()).toEqual(['alone', 'first', 'second']);
+    expect(listed).toHaveLength(61);
+  });
 
   it_(
     'seeds the demo content once, and pins pages to the caller count while news arrive',

@@ -33,6 +33,35 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join, extname } from 'node:path';
+import {
+  checkAge,
+  contentTables,
+  documentWithoutFile,
+  entryId,
+  missingFile,
+  noParty,
+  pagePlan,
+  pageStatements,
+  partyExists,
+  repeatCutoff,
+  schemaSteps,
+  StoreError,
+  today,
+  type Dialect,
+  type PageQuery,
+  type PageResult,
+  type Row,
+} from './schema.ts';
+import { serverDefaults } from '../settings.ts';
+
+export {
+  candidateSorts,
+  StoreError,
+  type CandidateSort,
+  type PageQuery,
+  type PageResult,
+  type Row,
+} from './schema.ts';
 
 export type PartyProfileInput = {
   about?: string;
@@ -200,8 +229,6 @@ export type Registration = {
   createdAt: string;
 };
 
-export class StoreError extends Error {}
-
 const contentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -218,80 +245,20 @@ export function contentTypeOf(name: string): string | undefined {
   return contentTypes[extname(name).toLowerCase()];
 }
 
-/**
- * The tables of the content an import replaces (not the registrations, files
- * or meta), each before the tables its rows point to.
- */
-export const contentTables = [
-  'playlist_items',
-  'playlists',
-  'ads',
-  'candidates',
-  'documents',
-  'events',
-  'news',
-  'parties',
-] as const;
-
-/**
- * The store's schema as numbered steps: step n takes a store from version n-1
- * (SQLite's user_version) to version n. A store is brought up to the last step
- * when it is opened, all pending steps in one transaction. Steps are never
- * edited once released; a change is a new step at the end.
- */
-export const migrations: readonly string[] = [
-  // 1: the first schema. Stores made before the steps were numbered hold it at
-  // version 0, hence IF NOT EXISTS.
-  `
-CREATE TABLE IF NOT EXISTS files (
+/** SQLite's words for the shared schema; the files' bytes live in the files folder. */
+const sqliteDialect: Dialect = {
+  rowId: 'INTEGER PRIMARY KEY',
+  real: 'REAL',
+  epochMs: 'INTEGER',
+  files: `CREATE TABLE IF NOT EXISTS files (
   ref TEXT PRIMARY KEY, stored TEXT NOT NULL, content_type TEXT NOT NULL,
-  etag TEXT NOT NULL, size INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS parties (
-  id INTEGER PRIMARY KEY, uuid TEXT NOT NULL UNIQUE, name TEXT NOT NULL, logo TEXT,
-  active TEXT NOT NULL, listed INTEGER NOT NULL,
-  about TEXT, sign TEXT, location TEXT, phone TEXT, fax TEXT, facebook TEXT,
-  youtube TEXT, playlist_id TEXT, tiwiter TEXT, website TEXT);
-CREATE INDEX IF NOT EXISTS parties_listed ON parties (listed, id);
-CREATE TABLE IF NOT EXISTS news (
-  id INTEGER PRIMARY KEY, party_id INTEGER NOT NULL REFERENCES parties(id),
-  headline TEXT NOT NULL, des TEXT NOT NULL, image TEXT, created_at TEXT NOT NULL,
-  in_feed INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS news_feed ON news (in_feed, id);
-CREATE INDEX IF NOT EXISTS news_party ON news (party_id, id);
-CREATE TABLE IF NOT EXISTS events (
-  id INTEGER PRIMARY KEY, party_id INTEGER NOT NULL REFERENCES parties(id),
-  title TEXT NOT NULL, des TEXT NOT NULL, image TEXT, video TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS events_party ON events (party_id, id);
-CREATE TABLE IF NOT EXISTS documents (
-  id INTEGER PRIMARY KEY, party_id INTEGER NOT NULL REFERENCES parties(id),
-  title TEXT NOT NULL, file TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS documents_party ON documents (party_id, id);
-CREATE TABLE IF NOT EXISTS candidates (
-  id INTEGER PRIMARY KEY, party_id INTEGER NOT NULL REFERENCES parties(id),
-  name TEXT NOT NULL, location TEXT NOT NULL, education TEXT NOT NULL, sex TEXT NOT NULL,
-  age INTEGER NOT NULL, picture TEXT);
-CREATE INDEX IF NOT EXISTS candidates_party ON candidates (party_id, id);
-CREATE TABLE IF NOT EXISTS playlists (
-  id TEXT PRIMARY KEY, title TEXT NOT NULL, channel_title TEXT NOT NULL, channel_id TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS playlist_items (
-  playlist_id TEXT NOT NULL REFERENCES playlists(id), position INTEGER NOT NULL,
-  entry_id TEXT NOT NULL, video_id TEXT NOT NULL, title TEXT NOT NULL, description TEXT NOT NULL,
-  published_at TEXT NOT NULL, thumbnail TEXT, small_only INTEGER NOT NULL,
-  owner_title TEXT, owner_id TEXT, PRIMARY KEY (playlist_id, position));
-CREATE TABLE IF NOT EXISTS ads (
-  id INTEGER PRIMARY KEY, headline TEXT NOT NULL, body TEXT NOT NULL, advertiser TEXT NOT NULL,
-  image TEXT, icon TEXT, call_to_action TEXT NOT NULL, store TEXT NOT NULL, price TEXT NOT NULL,
-  rating REAL NOT NULL, url TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS registrations (
-  id INTEGER PRIMARY KEY, party_uuid TEXT NOT NULL, volunteertype TEXT NOT NULL,
-  name TEXT NOT NULL, sex TEXT NOT NULL, edu_level TEXT NOT NULL, address TEXT NOT NULL,
-  phone TEXT NOT NULL, email TEXT NOT NULL, created_at TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS used_tokens (nonce TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-`,
-  // 2: finding a person's earlier registration for a party.
-  `CREATE INDEX registrations_person ON registrations (party_uuid, email, phone, id);`,
-];
+  etag TEXT NOT NULL, size INTEGER NOT NULL);`,
+  folded: (column) => `${column} COLLATE NOCASE`,
+  firstStepEnd: '',
+};
+
+/** The schema steps on SQLite; its version is SQLite's user_version. */
+export const migrations = schemaSteps(sqliteDialect);
 
 /** Makes `dir` (and any missing parent) readable by this user only. */
 export function privateFolder(dir: string): void {
@@ -321,29 +288,6 @@ function migrate(db: DatabaseSync, where: string): void {
   }
 }
 
-/** A list scope: which table, which rows, in which order. */
-type ListKind = 'parties' | 'feed' | 'partyNews' | 'events' | 'documents' | 'candidates';
-export type CandidateSort = 'Date' | 'Name' | 'Age' | 'Location';
-export const candidateSorts: readonly CandidateSort[] = ['Date', 'Name', 'Age', 'Location'];
-
-const scopes: Record<ListKind, { table: string; where: string }> = {
-  parties: { table: 'parties', where: 'listed = 1' },
-  feed: { table: 'news', where: 'in_feed = 1' },
-  partyNews: { table: 'news', where: 'party_id = ?' },
-  events: { table: 'events', where: 'party_id = ?' },
-  documents: { table: 'documents', where: 'party_id = ?' },
-  candidates: { table: 'candidates', where: 'party_id = ?' },
-};
-
-const candidateOrder: Record<CandidateSort, string> = {
-  Date: 'id DESC',
-  Name: 'name COLLATE NOCASE, id DESC',
-  Age: 'age, id DESC',
-  Location: 'location COLLATE NOCASE, id DESC',
-};
-
-export type Row = Record<string, string | number | null>;
-
 /** A stored registration as both engines read it back from its row. */
 export function registrationFromRow(r: Row): Registration {
   return {
@@ -359,19 +303,6 @@ export function registrationFromRow(r: Row): Registration {
     createdAt: String(r.created_at),
   };
 }
-
-export type PageQuery = {
-  kind: ListKind;
-  partyId?: number;
-  /** Page number, or -1 for the items newer than `total`. */
-  page: number;
-  size: number;
-  /** The caller's count; absent means "as the list stands now". */
-  total?: number;
-  sort?: CandidateSort;
-};
-
-export type PageResult = { totalItems: number; rows: Row[] };
 
 export class Store {
   readonly db: DatabaseSync;
@@ -528,7 +459,7 @@ export class Store {
   private requireFile(ref: string | undefined, what: string): string | null {
     if (ref === undefined || ref === '') return null;
     if (!this.sql('SELECT 1 FROM files WHERE ref = ?').get(ref)) {
-      throw new StoreError(`${what}: no stored file "${ref}"`);
+      throw missingFile(what, ref);
     }
     return ref;
   }
@@ -541,7 +472,7 @@ export class Store {
     const p = input.profile ?? {};
     const logo = this.requireFile(input.logo, 'party logo');
     const sign = this.requireFile(p.sign, 'party sign');
-    if (this.partyByUuid(uuid)) throw new StoreError(`A party with uuid ${uuid} exists already`);
+    if (this.partyByUuid(uuid)) throw partyExists(uuid);
     const result = this.sql(
       `INSERT INTO parties (uuid, name, logo, active, listed, about, sign, location, phone, fax,
         facebook, youtube, playlist_id, tiwiter, website)
@@ -572,7 +503,7 @@ export class Store {
 
   private partyId(uuid: string): number {
     const party = this.partyByUuid(uuid);
-    if (!party) throw new StoreError(`No party with uuid ${uuid}`);
+    if (!party) throw noParty(uuid);
     return Number(party.id);
   }
 
@@ -582,7 +513,7 @@ export class Store {
     this.changed();
     const partyId = this.partyId(input.partyUuid);
     const image = this.requireFile(input.image, 'news image');
-    const createdAt = input.createdAt ?? new Date().toISOString().slice(0, 10);
+    const createdAt = input.createdAt ?? today();
     const result = this.sql(
       'INSERT INTO news (party_id, headline, des, image, created_at, in_feed) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(partyId, input.headline, input.des, image, createdAt, input.inFeed === false ? 0 : 1);
@@ -603,7 +534,7 @@ export class Store {
     this.changed();
     const partyId = this.partyId(partyUuid);
     const file = this.requireFile(input.file, 'document file');
-    if (!file) throw new StoreError('A document needs a file');
+    if (!file) throw documentWithoutFile();
     const result = this.sql('INSERT INTO documents (party_id, title, file) VALUES (?, ?, ?)').run(
       partyId,
       input.title,
@@ -616,9 +547,7 @@ export class Store {
     this.changed();
     const partyId = this.partyId(partyUuid);
     const picture = this.requireFile(input.picture, 'candidate picture');
-    if (!Number.isSafeInteger(input.age) || input.age < 0 || input.age > 150) {
-      throw new StoreError(`Candidate age must be a whole number of years: ${input.age}`);
-    }
+    checkAge(input.age);
     const result = this.sql(
       'INSERT INTO candidates (party_id, name, location, education, sex, age, picture) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(partyId, input.name, input.location, input.education, input.sex, input.age, picture);
@@ -627,41 +556,19 @@ export class Store {
 
   // ---- lists ----
 
-  /**
-   * One page of a list, newest first. The caller's count `total` pins the list
-   * as it stood then: items are never reordered, so "the first `total` items
-   * ever added" is that list, and later additions are exactly the rows after
-   * the `total`-th one.
-   */
+  /** One page of a list, newest first (the arithmetic is pagePlan's). */
   page(query: PageQuery): PageResult {
-    const { table, where } = scopes[query.kind];
-    const args: number[] = where.includes('?') ? [query.partyId ?? -1] : [];
-    const count = Number(
-      this.sql(`SELECT count(*) AS n FROM ${table} WHERE ${where}`).get(...args)!.n,
-    );
-    const total = query.total === undefined ? count : Math.min(query.total, count);
-    // Row number of the newest item the caller's list holds (0 when it holds none).
+    const statements = pageStatements(query, sqliteDialect);
+    const args = statements.scopeArgs;
+    const plan = pagePlan(query, Number(this.sql(statements.count).get(...args)!.n));
     const edge =
-      total === 0
+      plan.edgeOffset === undefined
         ? 0
-        : Number(
-            this.sql(`SELECT id FROM ${table} WHERE ${where} ORDER BY id LIMIT 1 OFFSET ?`).get(
-              ...args,
-              total - 1,
-            )!.id,
-          );
-    const order = query.kind === 'candidates' ? candidateOrder[query.sort ?? 'Date'] : 'id DESC';
-    const columns = selects[query.kind];
-    if (query.page === -1) {
-      const rows = this.sql(
-        `SELECT ${columns} FROM ${table} WHERE ${where} AND id > ? ORDER BY ${order}`,
-      ).all(...args, edge) as Row[];
-      return { totalItems: count, rows };
-    }
-    const rows = this.sql(
-      `SELECT ${columns} FROM ${table} WHERE ${where} AND id <= ? ORDER BY ${order} LIMIT ? OFFSET ?`,
-    ).all(...args, edge, query.size, query.page * query.size) as Row[];
-    return { totalItems: total, rows };
+        : Number(this.sql(statements.edge).get(...args, plan.edgeOffset)!.id);
+    const rows = plan.newer
+      ? this.sql(statements.newer).all(...args, edge)
+      : this.sql(statements.upTo).all(...args, edge, plan.limit, plan.offset);
+    return { totalItems: plan.totalItems, rows: rows as Row[] };
   }
 
   // ---- playlists ----
@@ -677,9 +584,6 @@ export class Store {
       ).run(input.id, input.title, input.channelTitle, input.channelId);
       input.items.forEach((item, position) => {
         const thumbnail = this.requireFile(item.thumbnail, 'video thumbnail');
-        const entryId = createHash('sha256')
-          .update(`${input.id}:${item.videoId}:${position}`)
-          .digest('base64url');
         this.sql(
           `INSERT INTO playlist_items (playlist_id, position, entry_id, video_id, title, description,
             published_at, thumbnail, small_only, owner_title, owner_id)
@@ -687,7 +591,7 @@ export class Store {
         ).run(
           input.id,
           position,
-          entryId.slice(0, 40),
+          entryId(input.id, item.videoId, position),
           item.videoId,
           item.title,
           item.description,
@@ -764,7 +668,7 @@ export class Store {
     entry: Omit<Registration, 'id' | 'createdAt'>,
     nonce: string,
     expiresAt: number,
-    repeatWindowMs = 24 * 60 * 60 * 1000,
+    repeatWindowMs: number = serverDefaults.repeatWindowMs,
     now = Date.now(),
   ): 'stored' | 'repeated' | 'spent' {
     return this.transaction(() => {
@@ -779,7 +683,7 @@ export class Store {
         entry.partyUuid,
         entry.volunteerEmail,
         entry.volunteerPhone,
-        new Date(now - repeatWindowMs).toISOString(),
+        repeatCutoff(now, repeatWindowMs),
       );
       if (earlier) return 'repeated';
       this.sql(
@@ -819,12 +723,3 @@ export class Store {
     });
   }
 }
-
-const selects: Record<ListKind, string> = {
-  parties: 'uuid, name, logo',
-  feed: 'id, party_id, headline, des, image, created_at',
-  partyNews: 'id, party_id, headline, des, image, created_at',
-  events: 'id, title, des, image, video',
-  documents: 'id, title, file',
-  candidates: 'id, party_id, name, location, education, sex, age, picture',
-};
