@@ -2,6 +2,7 @@
 // validator checks them before a handler runs: anything malformed is a 400,
 // never a guess, and keys a route does not read are dropped.
 import type { FastifySchemaValidationError } from 'fastify';
+import type { JSONSchema } from 'json-schema-to-ts';
 
 export class BadRequest extends Error {
   readonly statusCode: number;
@@ -15,35 +16,48 @@ export const maxPage = 1_000_000;
 export const maxPageSize = 10;
 export const maxCount = 1_000_000_000;
 
-type Schema = Record<string, unknown>;
-
-/** A query or body of these keys and no others (others are dropped); `required` must be there. */
-export function keys(properties: Record<string, Schema>, required: string[] = []): Schema {
-  return { type: 'object', properties, required, additionalProperties: false };
+/**
+ * A query or body of these keys and no others (others are dropped); `required`
+ * must be there. Its literal type is what the route's handler is typed from.
+ */
+export function keys<
+  const Properties extends Record<string, JSONSchema>,
+  const Required extends readonly (keyof Properties & string)[] = [],
+>(properties: Properties, required: Required = [] as unknown as Required) {
+  return { type: 'object', properties, required, additionalProperties: false } as const;
 }
 
 /** A single text value of at most `maxLength` characters; `minLength` 1 makes it required non-empty. */
-export const textValue = (maxLength: number, minLength = 0): Schema => ({
-  type: 'string',
-  minLength,
-  maxLength,
-});
+export const textValue = (maxLength: number, minLength = 0) =>
+  ({ type: 'string', minLength, maxLength }) as const;
 
-export const wholeNumber = (minimum: number, maximum: number, fallback?: number): Schema => ({
-  type: 'integer',
-  minimum,
-  maximum,
-  ...(fallback === undefined ? {} : { default: fallback }),
-});
+/** A whole number from `minimum` to `maximum`; the fallback, when given, stands in for a missing one. */
+export function wholeNumber(
+  minimum: number,
+  maximum: number,
+): { type: 'integer'; minimum: number; maximum: number };
+export function wholeNumber(
+  minimum: number,
+  maximum: number,
+  fallback: number,
+): { type: 'integer'; minimum: number; maximum: number; default: number };
+export function wholeNumber(minimum: number, maximum: number, fallback?: number) {
+  return {
+    type: 'integer',
+    minimum,
+    maximum,
+    ...(fallback === undefined ? {} : { default: fallback }),
+  } as const;
+}
 
 /** "size", "pageNo" (-1 asks for newer items) and the caller's "totalItems" ("null" when it holds none). */
-export const pagingKeys: Record<string, Schema> = {
+export const pagingKeys = {
   // The app asks for 4; a little room for other clients, and no more.
   size: wholeNumber(1, maxPageSize, 4),
   pageNo: wholeNumber(-1, maxPage, 0),
   // Up to maxCount, or the text "null".
   totalItems: { type: 'string', pattern: '^(null|[0-9]{1,9}|1000000000)$' },
-};
+} as const;
 
 export type Paging = { page: number; size: number; total?: number };
 

@@ -13,6 +13,7 @@
 // Successive requests rotate through the stock, as a network would.
 // Errors: 400/404 { "error": text }; an empty stock answers 204 with no body (no fill).
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { ContentStore } from '../store/engine.ts';
 import { fileAddress } from './content.ts';
 import { BadRequest, keys, textValue, wholeNumber } from '../http/query.ts';
@@ -34,12 +35,9 @@ export function registerAdRoutes(
     { unit: textValue(200, 1), count: wholeNumber(1, 5, 1), device: textValue(64) },
     ['unit'],
   );
-  app.get('/ads/native', { schema: { querystring } }, async (request, reply) => {
-    const { unit, count, device } = request.query as {
-      unit: string;
-      count: number;
-      device?: string;
-    };
+  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
+  typed.get('/ads/native', { schema: { querystring } }, async (request, reply) => {
+    const { unit, count, device } = request.query;
     if (unit !== options.unitId) throw new BadRequest('Unknown ad unit', 404);
     const test = device !== undefined && options.testDeviceIds.includes(device);
     const stock = await store.ads();

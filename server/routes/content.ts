@@ -1,7 +1,9 @@
 // The content protocol under /party/: lists of four, the profile and the files.
 // Answers are the app's own records, written by the app's own writers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { candidateSorts, type CandidateSort, type PageQuery, type Row } from '../store/store.ts';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FromSchema } from 'json-schema-to-ts';
+import { candidateSorts, type PageQuery, type Row } from '../store/store.ts';
 import type { ContentStore } from '../store/engine.ts';
 import { AnswerCache, etagOf, matchesETag, sendFile } from '../http/answers.ts';
 import { BadRequest, keys, paging, pagingKeys, textValue } from '../http/query.ts';
@@ -29,13 +31,19 @@ const num = (value: unknown): number => Number(value);
 
 const jsonType = 'application/json; charset=utf-8';
 
-type ListQuery = {
-  size: number;
-  pageNo: number;
-  totalItems?: string;
-  partyUuid?: string;
-  sortBy?: CandidateSort;
+const partyUuid = textValue(64, 1);
+/** The query of each kind of list: the whole list, a party's, and a party's candidates in an order. */
+const listQueries = {
+  all: keys(pagingKeys),
+  party: keys({ ...pagingKeys, partyUuid }, ['partyUuid']),
+  candidates: keys(
+    { ...pagingKeys, partyUuid, sortBy: { enum: candidateSorts, default: 'Date' } },
+    ['partyUuid'],
+  ),
 };
+/** What a handler reads of any of them: the paging, and the party and order where its list has them. */
+type ListQuery = FromSchema<typeof listQueries.all> &
+  Partial<FromSchema<typeof listQueries.candidates>>;
 
 /** A list endpoint: its scope in the store, how a row becomes an item, and the page's writer. */
 type ListRoute<Item> = {
@@ -72,6 +80,7 @@ export function registerContentRoutes(
       : { uuId: '', party_name: '', IsActive: 'false' };
   };
 
+  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
   const answers = new AnswerCache(options.answerCacheBytes);
   /** Sends the answer for `key`: the endpoint and the validated values it reads. */
   const answer = async (
@@ -102,28 +111,25 @@ export function registerContentRoutes(
   };
 
   const list = <Item>(path: string, route: ListRoute<Item>) => {
-    const querystring = keys(
-      {
-        ...pagingKeys,
-        ...(route.scoped ? { partyUuid: textValue(64, 1) } : {}),
-        ...(route.sorted ? { sortBy: { enum: candidateSorts, default: 'Date' } } : {}),
-      },
-      route.scoped ? ['partyUuid'] : [],
-    );
-    app.get(path, { schema: { querystring } }, async (request, reply) => {
-      const query = request.query as ListQuery;
+    const querystring = route.sorted
+      ? listQueries.candidates
+      : route.scoped
+        ? listQueries.party
+        : listQueries.all;
+    typed.get(path, { schema: { querystring } }, async (request, reply) => {
+      const query: ListQuery = request.query;
+      const { partyUuid, sortBy } = query;
       const { page, size, total } = paging(query);
-      const key = [path, size, page, total ?? null, query.partyUuid, query.sortBy];
+      const key = [path, size, page, total ?? null, partyUuid, sortBy];
       return answer(request, reply, JSON.stringify(key), async () => {
-        const partyId =
-          query.partyUuid === undefined ? undefined : await partyIdOf(query.partyUuid);
+        const partyId = partyUuid === undefined ? undefined : await partyIdOf(partyUuid);
         const result = await store.page({
           kind: route.kind,
           partyId,
           page,
           size,
           total,
-          sort: query.sortBy,
+          sort: sortBy,
         });
         const parties = route.withParties
           ? await store.partiesById(result.rows.map((r) => num(r.party_id)))
@@ -212,11 +218,11 @@ export function registerContentRoutes(
   });
 
   const profileQuery = keys({ uuid: textValue(64, 1) }, ['uuid']);
-  app.get(
+  typed.get(
     '/party/getProfile',
     { schema: { querystring: profileQuery } },
     async (request, reply) => {
-      const { uuid } = request.query as { uuid: string };
+      const { uuid } = request.query;
       return answer(request, reply, JSON.stringify(['/party/getProfile', uuid]), async () => {
         const p = await store.partyByUuid(uuid);
         if (!p) throw new BadRequest('Unknown party', 404);
@@ -240,8 +246,8 @@ export function registerContentRoutes(
   );
 
   const fileQuery = keys({ ref: textValue(200, 1) }, ['ref']);
-  app.get('/party/getFiles', { schema: { querystring: fileQuery } }, async (request, reply) => {
-    const { ref } = request.query as { ref: string };
+  typed.get('/party/getFiles', { schema: { querystring: fileQuery } }, async (request, reply) => {
+    const { ref } = request.query;
     const file = await store.file(ref);
     if (!file) throw new BadRequest('No such file', 404);
     if (file.contentType === 'image/svg+xml') {

@@ -10,6 +10,7 @@
 //     sends    { source: 'tevora-embed', event: 'ready' | 'playing' | 'paused' | 'ended', videoId, time }
 //     receives { command: 'play' | 'pause' | 'seek', seconds?: number }
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { createHash } from 'node:crypto';
 import type { Row } from '../store/store.ts';
 import type { ContentStore } from '../store/engine.ts';
@@ -63,6 +64,7 @@ export function registerVideoRoutes(
   store: ContentStore,
   options: VideoOptions,
 ): void {
+  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
   const playlistQuery = keys({
     part: { type: 'string', maxLength: 200, pattern: '(^|,)snippet(,|$)', default: '' },
     key: textValue(100),
@@ -71,17 +73,12 @@ export function registerVideoRoutes(
     pageToken: textValue(64),
   });
   // The platform answers a bad query in its own error shape, so this route
-  // looks at the schema's verdict itself.
-  app.get(
+  // looks at the schema's verdict itself, and reads the query only once it held.
+  typed.get(
     '/youtube/v3/playlistItems',
     { schema: { querystring: playlistQuery }, attachValidation: true },
     async (request, reply) => {
-      const query = request.query as {
-        key?: unknown;
-        maxResults: number;
-        playlistId?: string;
-        pageToken?: string;
-      };
+      const query = request.query;
       const first = request.validationError?.validation[0];
       const failed = first
         ? String((first.params as { missingProperty?: unknown }).missingProperty ?? '') ||
@@ -161,11 +158,11 @@ export function registerVideoRoutes(
   const videoParams = keys({ videoId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } }, [
     'videoId',
   ]);
-  app.get(
+  typed.get(
     '/embed/:videoId/captions.vtt',
     { schema: { params: videoParams, querystring: keys({}) } },
     async (request, reply) => {
-      const { videoId } = request.params as { videoId: string };
+      const { videoId } = request.params;
       const title = ((await store.videoTitle(videoId)) ?? 'Demo video')
         .replace(/-->/g, '→')
         .replace(/\s+/g, ' ');
@@ -174,22 +171,26 @@ export function registerVideoRoutes(
     },
   );
 
-  const flags = ['autoplay', 'controls', 'mute', 'loop', 'cc_load_policy'] as const;
+  const flagValue = textValue(8);
   const embedQuery = keys({
-    ...Object.fromEntries(flags.map((flag) => [flag, textValue(8)])),
+    autoplay: flagValue,
+    controls: flagValue,
+    mute: flagValue,
+    loop: flagValue,
+    cc_load_policy: flagValue,
     start: wholeNumber(0, 86_400, 0),
     cc_lang_pref: textValue(64),
   });
-  app.get(
+  typed.get(
     '/embed/:videoId',
     { schema: { params: videoParams, querystring: embedQuery } },
     async (request, reply) => {
-      const { videoId } = request.params as { videoId: string };
-      const query = request.query as Partial<Record<(typeof flags)[number], string>> & {
-        start: number;
-        cc_lang_pref?: string;
-      };
-      const flag = (key: (typeof flags)[number], fallback: boolean) => {
+      const { videoId } = request.params;
+      const query = request.query;
+      const flag = (
+        key: 'autoplay' | 'controls' | 'mute' | 'loop' | 'cc_load_policy',
+        fallback: boolean,
+      ) => {
         const value = query[key];
         return value === undefined || value === '' ? fallback : value === '1' || value === 'true';
       };

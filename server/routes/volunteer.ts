@@ -4,7 +4,8 @@
 // { n: random nonce, e: expiry in ms since the epoch }, the signature its
 // HMAC-SHA256 under the server's secret. A token is spent by the registration
 // that uses it, in the same transaction that stores the registration.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -101,35 +102,36 @@ type Field = keyof VolunteerRequest;
 // pair, which would reach the store as U+FFFD.
 const plainText = '^[^\\u0000-\\u001F\\u007F-\\u009F\\uD800-\\uDFFF]*$';
 
-// Beyond its kind in the shared table, what the form itself allows in a field.
-const refinements: Partial<Record<Field, Record<string, unknown>>> = {
-  volunteerPhone: { pattern: '^[0-9]+$' },
-  volunteerEmail: { pattern: emailPattern.source },
-  uuid: { maxLength: 64 },
-  _csrf: { maxLength: 512 },
-};
+/** A field of free text, non-empty and bounded; `refined` is what the form itself allows beyond that. */
+const text = (refined: { pattern?: string; maxLength?: number } = {}) =>
+  ({ type: 'string', minLength: 1, maxLength: maxField, pattern: plainText, ...refined }) as const;
+/** A field that is one of the shared table's choices. */
+const choice = <const Choices extends readonly string[]>(choices: Choices) =>
+  ({ type: 'string', enum: choices }) as const;
+
+const fields = volunteerRequestFields;
 
 // Query values arrive as text and are converted to what their schema says; a
 // body is JSON, and a number where the body's schema says text is refused.
 const strictBody = AjvCompiler()({}, { customOptions: { coerceTypes: false }, plugins: [] });
 
-/** The registration body: every key of the shared table, each a non-empty text or one of its choices. */
+/**
+ * The registration body: every key of the shared table, in its order, each a
+ * non-empty text or one of its choices (the compiler holds it to the table).
+ */
 const registrationBody = keys(
-  Object.fromEntries(
-    Object.entries(volunteerRequestFields).map(([key, kind]) => [
-      key,
-      typeof kind === 'string'
-        ? {
-            type: 'string',
-            minLength: 1,
-            maxLength: maxField,
-            pattern: plainText,
-            ...refinements[key as Field],
-          }
-        : { type: 'string', enum: kind },
-    ]),
-  ),
-  Object.keys(volunteerRequestFields),
+  {
+    volunteertype: choice(fields.volunteertype),
+    volunteerName: text(),
+    volunteerSex: choice(fields.volunteerSex),
+    volunteerEduLevel: text(),
+    volunteerAddress: text(),
+    volunteerPhone: text({ pattern: '^[0-9]+$' }),
+    volunteerEmail: text({ pattern: emailPattern.source }),
+    uuid: text({ maxLength: 64 }),
+    _csrf: text({ maxLength: 512 }),
+  } satisfies Record<Field, unknown>,
+  Object.keys(fields) as Field[],
 );
 
 function fail(reply: FastifyReply, code: number, error: string) {
@@ -156,7 +158,8 @@ export function registerVolunteerRoutes(
   tokens: Tokens,
   options: VolunteerOptions,
 ): void {
-  app.get(
+  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
+  typed.get(
     '/party/getToken',
     { schema: { querystring: keys({}) }, config: perMinute(options.tokensPerMinute) },
     async (_request, reply) => {
@@ -167,7 +170,7 @@ export function registerVolunteerRoutes(
 
   let registrationsSincePrune = 0;
 
-  app.post(
+  typed.post(
     '/party/becomeVolunteer',
     {
       bodyLimit: 16 * 1024,
@@ -175,8 +178,8 @@ export function registerVolunteerRoutes(
       validatorCompiler: strictBody,
       config: perMinute(options.registrationsPerMinute),
     },
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const values = request.body as VolunteerRequest;
+    async (request, reply) => {
+      const values: VolunteerRequest = request.body;
       const header = request.headers['x-csrf-token'];
       if (typeof header !== 'string' || header !== values._csrf) {
         return fail(reply, 403, 'The token is missing or does not match');

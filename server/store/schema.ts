@@ -10,7 +10,8 @@ export type Row = Record<string, string | number | null>;
 
 /** A list scope: which table, which rows, in which order. */
 export type ListKind = 'parties' | 'feed' | 'partyNews' | 'events' | 'documents' | 'candidates';
-export type CandidateSort = 'Date' | 'Name' | 'Age' | 'Location';
+export const candidateSorts = ['Date', 'Name', 'Age', 'Location'] as const;
+export type CandidateSort = (typeof candidateSorts)[number];
 
 export type PageQuery = {
   kind: ListKind;
@@ -121,8 +122,6 @@ export const contentTables = [
 ] as const;
 
 // ---- lists ----
-
-export const candidateSorts: readonly CandidateSort[] = ['Date', 'Name', 'Age', 'Location'];
 
 /** A list's table, its rows (`?` is the party) and the columns its items are made from. */
 export const listScopes: Record<
