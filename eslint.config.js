@@ -10,7 +10,13 @@ import tseslint from 'typescript-eslint';
 // Under them all lies protocol/, the ground floor the app shares with the
 // service: it imports neither. The app's code never imports the service, nor
 // the service the app; tests may start the service from wherever they need it.
-const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', 'src/ui/testing.tsx'];
+const tests = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.testing.ts',
+  'src/ui/testing.tsx',
+  'server/testing.ts',
+];
 
 function restricted(forbidden, message) {
   return {

@@ -1,34 +1,25 @@
 // The app's own services against this server on a fresh demo store: every
 // answer the server gives must pass the app's strict record readers.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readConfig } from '../../protocol/config.ts';
 import { setLogSink } from '../platform/log.ts';
 import { createServices, type CandidateSortKey, type Services } from './services.ts';
-import { startServer, type RunningServer } from '../../server/http/app.ts';
+import type { RunningServer } from '../../server/http/app.ts';
+import { start } from '../../server/testing.ts';
 
 const config = readConfig({});
 let server: RunningServer;
-let dataDir: string;
 let services: Services;
 const logged: string[] = [];
 
 beforeAll(async () => {
   setLogSink((line) => logged.push(line));
-  dataDir = mkdtempSync(join(tmpdir(), 'tevora-contract-'));
-  server = await startServer({ port: 0, dataDir });
+  server = await start();
   services = createServices({
     contentBaseUrl: server.url,
     videoApiBaseUrl: server.url,
     videoApiKey: config.videoApiKey,
   });
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function allPages<T>(
