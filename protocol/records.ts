@@ -212,6 +212,10 @@ export const volunteerRequestFields = {
   _csrf: 'text',
 } as const;
 
+/** The e-mail addresses a registration may give: the form checks them, the service again. */
+export const volunteerEmailPattern =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
+
 type VolunteerFields = typeof volunteerRequestFields;
 
 export type VolunteerRequest = {

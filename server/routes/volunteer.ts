@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { serverDefaults, SettingError } from '../settings.ts';
 import type { ContentStore } from '../store/engine.ts';
 import {
+  volunteerEmailPattern,
   volunteerRequestFields,
   writeCsrfToken,
   type VolunteerRequest,
@@ -91,9 +92,6 @@ export class Tokens {
   }
 }
 
-// The form's own e-mail pattern, so that the server accepts exactly what the form sends.
-const emailPattern =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
 const maxField = 500;
 
 type Field = keyof VolunteerRequest;
@@ -127,7 +125,7 @@ const registrationBody = keys(
     volunteerEduLevel: text(),
     volunteerAddress: text(),
     volunteerPhone: text({ pattern: '^[0-9]+$' }),
-    volunteerEmail: text({ pattern: emailPattern.source }),
+    volunteerEmail: text({ pattern: volunteerEmailPattern.source }),
     uuid: text({ maxLength: 64 }),
     _csrf: text({ maxLength: 512 }),
   } satisfies Record<Field, unknown>,

@@ -69,7 +69,6 @@ export interface ContentStore {
 
   addParty(input: PartyInput): Promise<{ id: number; uuid: string }>;
   addNews(input: NewsInput & { partyUuid: string; inFeed?: boolean }): Promise<number>;
-  addDocument(partyUuid: string, input: DocumentInput): Promise<number>;
   addCandidate(partyUuid: string, input: CandidateInput): Promise<number>;
 
   partyByUuid(uuid: string): Promise<Row | undefined>;

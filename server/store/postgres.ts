@@ -263,9 +263,6 @@ export class PostgresStore implements ContentStore {
   async addNews(input: NewsInput & { partyUuid: string; inFeed?: boolean }) {
     return this.write((tx) => addNews(tx, input));
   }
-  async addDocument(partyUuid: string, input: DocumentInput) {
-    return this.write((tx) => addDocument(tx, partyUuid, input));
-  }
   async addCandidate(partyUuid: string, input: CandidateInput) {
     return this.write((tx) => addCandidate(tx, partyUuid, input));
   }

@@ -94,9 +94,6 @@ export class SqliteContentStore implements ContentStore {
   async addNews(input: Parameters<Store['addNews']>[0]) {
     return this.store.addNews(input);
   }
-  async addDocument(...args: Parameters<Store['addDocument']>) {
-    return this.store.addDocument(...args);
-  }
   async addCandidate(...args: Parameters<Store['addCandidate']>) {
     return this.store.addCandidate(...args);
   }
