@@ -107,12 +107,38 @@ export default tseslint.config(
     'src',
     'server',
   ]),
-  {
-    files: ['server/**'],
-    ignores: tests,
-    rules: restricted(
-      ['src'],
-      () => 'The service imports nothing of the app: what both sides need lives in protocol/.',
-    ),
-  },
+  ...serviceFolders(),
 );
+
+// The service's folders (each README says the same): http/ is the assembly and
+// only its app.ts puts routes/ and import/ together; routes/, store/ and
+// import/ never import the assembly, and store/ knows nothing of what uses it.
+// Nothing of the service imports the app outside protocol/.
+function serviceFolders() {
+  const app = 'The service imports nothing of the app: what both sides need lives in protocol/.';
+  const rule = (files, forbidden, ignores = []) => ({
+    files,
+    ignores: [...tests, ...ignores],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/*', '**/src/**'], message: app },
+            ...forbidden.map((group) => ({
+              group: [group],
+              message: `${files[0].replace('/**', '/')} may not import ${group.replace('**/', '')}: see its README.`,
+            })),
+          ],
+        },
+      ],
+    },
+  });
+  return [
+    rule(['server/**'], []),
+    rule(['server/http/**'], ['**/routes/*', '**/import/*'], ['server/http/app.ts']),
+    rule(['server/routes/**'], ['**/http/app.ts', '**/import/*']),
+    rule(['server/store/**'], ['**/http/app.ts', '**/routes/*', '**/import/*']),
+    rule(['server/import/**'], ['**/http/*', '**/routes/*']),
+  ];
+}
