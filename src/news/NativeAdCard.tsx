@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import type { AdController, AdLoadState } from '../platform/ads/controller.ts';
 import { NativeAdView, type NativeAdOptions } from '../platform/ads/NativeAdView.tsx';
 import { Spinner } from '../ui/refresher/index.ts';
