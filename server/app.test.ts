@@ -512,10 +512,22 @@ describe('volunteer registration', () => {
       ['a control character in the address', { ...good, volunteerAddress: 'Adama\u0007' }, t, 400],
       ['a line break in the education', { ...good, volunteerEduLevel: 'BA\nMA' }, t, 400],
       ['half a surrogate pair', { ...good, volunteerName: 'Abebe\ud800' }, t, 400],
+      [
+        'a right-to-left override',
+        { ...good, volunteerName: 'Abebe \u202Eevil\u202C txt.exe' },
+        t,
+        400,
+      ],
+      ['a bidi isolate', { ...good, volunteerAddress: '\u2067Adama\u2069' }, t, 400],
+      ['a line separator', { ...good, volunteerEduLevel: 'BA\u2028MA' }, t, 400],
+      ['a paragraph separator', { ...good, volunteerAddress: 'Adama\u2029' }, t, 400],
+      ['a zero-width space', { ...good, volunteerName: 'Abe\u200Bbe' }, t, 400],
     ];
     for (const [name, body, header, status] of rows) {
       expect((await post(server.url, body, header)).status, name).toBe(status);
     }
+    const refused = await post(server.url, { ...good, volunteerAddress: 'Bole\u202A' }, t);
+    expect(await refused.json()).toEqual({ error: 'Invalid "volunteerAddress"' });
     // Bytes that are not UTF-8 inside an otherwise good registration.
     const text = JSON.stringify({ ...good, volunteerName: '@@' });
     const at = Buffer.from(text).indexOf('@@');

@@ -12,6 +12,7 @@ import { SettingError } from './settings.ts';
 import type { ContentStore } from './engine.ts';
 import {
   volunteerRequestFields,
+  volunteerTextPattern,
   writeCsrfToken,
   type VolunteerRequest,
 } from '../src/services/records.ts';
@@ -95,10 +96,6 @@ const maxField = 500;
 
 type Field = keyof VolunteerRequest;
 
-// Texts hold no control characters (NUL included) and no halves of a surrogate
-// pair, which would reach the store as U+FFFD.
-const plainText = '^[^\\u0000-\\u001F\\u007F-\\u009F\\uD800-\\uDFFF]*$';
-
 // Beyond its kind in the shared table, what the form itself allows in a field.
 const refinements: Partial<Record<Field, Record<string, unknown>>> = {
   volunteerPhone: { pattern: '^[0-9]+$' },
@@ -121,7 +118,7 @@ const registrationBody = keys(
             type: 'string',
             minLength: 1,
             maxLength: maxField,
-            pattern: plainText,
+            pattern: volunteerTextPattern,
             ...refinements[key as Field],
           }
         : { type: 'string', enum: kind },
