@@ -452,10 +452,19 @@ export class PostgresStore implements ContentStore {
       const person = `${entry.partyUuid}\n${entry.volunteerEmail}\n${entry.volunteerPhone}`;
       await tx`SELECT pg_advisory_xact_lock(hashtextextended(${person}::text, 0))`;
       const earlier = await tx`
-        SELECT 1 FROM registrations WHERE party_uuid = ${entry.partyUuid}
+        SELECT id FROM registrations WHERE party_uuid = ${entry.partyUuid}
           AND email = ${entry.volunteerEmail} AND phone = ${entry.volunteerPhone}
-          AND created_at >= ${new Date(now - repeatWindowMs).toISOString()} LIMIT 1`;
-      if (earlier.length > 0) return 'repeated';
+          AND created_at >= ${new Date(now - repeatWindowMs).toISOString()}
+        ORDER BY id DESC LIMIT 1`;
+      if (earlier.length > 0) {
+        // A repeat is the same person correcting or resending: the newer details stand.
+        await tx`
+          UPDATE registrations SET volunteertype = ${entry.volunteertype},
+            name = ${entry.volunteerName}, sex = ${entry.volunteerSex},
+            edu_level = ${entry.volunteerEduLevel}, address = ${entry.volunteerAddress}
+          WHERE id = ${earlier[0]!.id}`;
+        return 'repeated';
+      }
       await tx`
         INSERT INTO registrations (party_uuid, volunteertype, name, sex, edu_level, address, phone,
           email, created_at)

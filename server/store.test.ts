@@ -110,22 +110,27 @@ async function json(url: string, init?: RequestInit) {
 
 const token = async (url: string) => (await json(`${url}/party/getToken`)).body._csrf as string;
 
-const register = (url: string, uuid: string, csrf: string, email = 'a@b.et') =>
+const registration = (uuid: string, csrf: string, email = 'a@b.et') => ({
+  volunteertype: 'Service',
+  volunteerName: 'Almaz',
+  volunteerSex: 'Female',
+  volunteerEduLevel: 'Degree',
+  volunteerAddress: 'Addis Ababa',
+  volunteerPhone: '0911000000',
+  volunteerEmail: email,
+  uuid,
+  _csrf: csrf,
+});
+
+const post = (url: string, body: unknown, csrf: string) =>
   fetch(`${url}/party/becomeVolunteer`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-csrf-token': csrf },
-    body: JSON.stringify({
-      volunteertype: 'Service',
-      volunteerName: 'Almaz',
-      volunteerSex: 'Female',
-      volunteerEduLevel: 'Degree',
-      volunteerAddress: 'Addis Ababa',
-      volunteerPhone: '0911000000',
-      volunteerEmail: email,
-      uuid,
-      _csrf: csrf,
-    }),
+    body: JSON.stringify(body),
   });
+
+const register = (url: string, uuid: string, csrf: string, email = 'a@b.et') =>
+  post(url, registration(uuid, csrf, email), csrf);
 
 const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n]);
 
@@ -291,6 +296,23 @@ describe.each(engines)('the store on $name', (engine) => {
       expect(stored[0]).toMatchObject({ partyUuid: uuid, volunteerName: 'Almaz' });
     },
   );
+
+  it_('keeps the newer details of a repeat registration in the one row', async () => {
+    const server = await start({ ...(await engine.fresh()), seed: false });
+    const { uuid } = await server.content.addParty({ name: 'Corrected' });
+    const send = async (change: Record<string, string>) => {
+      const csrf = await token(server.url);
+      const body = { ...registration(uuid, csrf), ...change };
+      return (await post(server.url, body, csrf)).status;
+    };
+    expect(await send({})).toBe(201);
+    // The voter sees a typo and sends again: same party, e-mail and phone.
+    const corrected = { volunteerName: 'Almaz Bekele', volunteerAddress: 'Adama' };
+    expect(await send(corrected)).toBe(201);
+    const stored = await server.content.registrations();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject(corrected);
+  });
 
   it_(
     'imports a folder in one transaction: a bad one changes nothing and leaves no file behind',

@@ -773,15 +773,29 @@ export class Store {
       ).run(nonce, expiresAt);
       if (Number(spent.changes) === 0) return 'spent';
       const earlier = this.sql(
-        `SELECT 1 FROM registrations WHERE party_uuid = ? AND email = ? AND phone = ? AND created_at >= ?
-         LIMIT 1`,
+        `SELECT id FROM registrations WHERE party_uuid = ? AND email = ? AND phone = ? AND created_at >= ?
+         ORDER BY id DESC LIMIT 1`,
       ).get(
         entry.partyUuid,
         entry.volunteerEmail,
         entry.volunteerPhone,
         new Date(now - repeatWindowMs).toISOString(),
       );
-      if (earlier) return 'repeated';
+      if (earlier) {
+        // A repeat is the same person correcting or resending: the newer details stand.
+        this.sql(
+          `UPDATE registrations SET volunteertype = ?, name = ?, sex = ?, edu_level = ?, address = ?
+           WHERE id = ?`,
+        ).run(
+          entry.volunteertype,
+          entry.volunteerName,
+          entry.volunteerSex,
+          entry.volunteerEduLevel,
+          entry.volunteerAddress,
+          Number(earlier.id),
+        );
+        return 'repeated';
+      }
       this.sql(
         `INSERT INTO registrations (party_uuid, volunteertype, name, sex, edu_level, address, phone, email, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -208,8 +208,8 @@ export function registerVolunteerRoutes(
       }
       // The write above is committed durably (SQLite's synchronous=FULL,
       // PostgreSQL's synchronous_commit) before this answer leaves.
-      // A repeat (a retry after a lost answer, say) gets the same answer: it is
-      // the registration already stored.
+      // A repeat (a retry after a lost answer, a corrected typo) gets the same
+      // answer: it is the registration already stored, with the newer details.
       return reply.code(201).send({ message: 'Registration received' });
     },
   );
