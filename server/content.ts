@@ -5,7 +5,7 @@ import { createReadStream } from 'node:fs';
 import { candidateSorts, type CandidateSort, type PageQuery, type Row } from './store.ts';
 import type { ContentStore, SendableFile } from './engine.ts';
 import { AnswerCache, etagOf } from './answers.ts';
-import { BadRequest, keys, paging, pagingKeys, textValue } from './query.ts';
+import { BadRequest, idValue, keys, paging, pagingKeys } from './query.ts';
 import {
   writeCandidatesPage,
   writeDocumentsPage,
@@ -106,7 +106,7 @@ export function registerContentRoutes(
     const querystring = keys(
       {
         ...pagingKeys,
-        ...(route.scoped ? { partyUuid: textValue(64, 1) } : {}),
+        ...(route.scoped ? { partyUuid: idValue(64, 1) } : {}),
         ...(route.sorted ? { sortBy: { enum: candidateSorts, default: 'Date' } } : {}),
       },
       route.scoped ? ['partyUuid'] : [],
@@ -212,7 +212,7 @@ export function registerContentRoutes(
     }),
   });
 
-  const profileQuery = keys({ uuid: textValue(64, 1) }, ['uuid']);
+  const profileQuery = keys({ uuid: idValue(64, 1) }, ['uuid']);
   app.get(
     '/party/getProfile',
     { schema: { querystring: profileQuery } },
@@ -240,7 +240,7 @@ export function registerContentRoutes(
     },
   );
 
-  const fileQuery = keys({ ref: textValue(200, 1) }, ['ref']);
+  const fileQuery = keys({ ref: idValue(200, 1) }, ['ref']);
   app.get('/party/getFiles', { schema: { querystring: fileQuery } }, async (request, reply) => {
     const { ref } = request.query as { ref: string };
     const file = await store.file(ref);

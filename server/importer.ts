@@ -9,6 +9,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, sep, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { idPattern } from './query.ts';
 import { contentTypeOf, StoreError, type SavedFile, type Store } from './store.ts';
 import type { ContentStore, ImportOp, ImportPlan } from './engine.ts';
 import { applyImport, discardCopies } from './sqlite.ts';
@@ -90,14 +91,20 @@ function str(json: Json, key: string, where: string, required = true): string | 
   return value;
 }
 
-/** A given party uuid must be one the content requests can ask for. */
+/** An id must be one the content requests can ask for. */
+function id(json: Json, key: string, where: string, required = true): string | undefined {
+  const value = str(json, key, where, required);
+  if (value === undefined) return undefined;
+  if (value.length > 64) throw new ImportError(`${where}: "${key}" must be at most 64 characters`);
+  if (!idPattern.test(value))
+    throw new ImportError(`${where}: "${key}" may hold only letters, digits and . _ ~ -`);
+  return value;
+}
+
 function partyUuid(json: Json, where: string): string | undefined {
-  const uuid = str(json, 'uuid', where, false);
-  if (uuid === '')
+  if (json.uuid === '')
     throw new ImportError(`${where}: "uuid" must not be empty (leave it out for a new one)`);
-  if (uuid !== undefined && uuid.length > 64)
-    throw new ImportError(`${where}: "uuid" must be at most 64 characters`);
-  return uuid;
+  return id(json, 'uuid', where, false);
 }
 
 function bool(json: Json, key: string, where: string): boolean | undefined {
@@ -172,7 +179,7 @@ function readFolder(
           fax: str(profile, 'fax', pw, false),
           facebook: str(profile, 'facebook', pw, false),
           youtube: str(profile, 'youtube', pw, false),
-          playlistId: str(profile, 'playlistId', pw, false),
+          playlistId: id(profile, 'playlistId', pw, false),
           tiwiter: str(profile, 'tiwiter', pw, false),
           website: str(profile, 'website', pw, false),
         },
@@ -236,7 +243,7 @@ function readFolder(
       const where = `playlists[${i}]`;
       const pl = object(value, where);
       const input = {
-        id: str(pl, 'id', where)!,
+        id: id(pl, 'id', where)!,
         title: str(pl, 'title', where)!,
         channelTitle: str(pl, 'channelTitle', where)!,
         channelId: str(pl, 'channelId', where)!,

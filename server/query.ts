@@ -22,11 +22,30 @@ export function keys(properties: Record<string, Schema>, required: string[] = []
   return { type: 'object', properties, required, additionalProperties: false };
 }
 
-/** A single text value of at most `maxLength` characters; `minLength` 1 makes it required non-empty. */
+/**
+ * A single text value of at most `maxLength` characters; `minLength` 1 makes it
+ * required non-empty. It holds no control characters (NUL included) and no
+ * halves of a surrogate pair, which no store keeps as they are.
+ */
 export const textValue = (maxLength: number, minLength = 0): Schema => ({
   type: 'string',
   minLength,
   maxLength,
+  pattern: '^[^\\u0000-\\u001F\\u007F-\\u009F\\uD800-\\uDFFF]*$',
+});
+
+/**
+ * The characters an id holds: a party's uuid, a file's reference, a playlist's
+ * id. The import refuses any other, so a request for one can only miss.
+ */
+export const idPattern = /^[A-Za-z0-9._~-]*$/;
+
+/** An id of at most `maxLength` characters; `minLength` 1 makes it required non-empty. */
+export const idValue = (maxLength: number, minLength = 0): Schema => ({
+  type: 'string',
+  minLength,
+  maxLength,
+  pattern: idPattern.source,
 });
 
 export const wholeNumber = (minimum: number, maximum: number, fallback?: number): Schema => ({

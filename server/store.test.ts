@@ -10,9 +10,11 @@ import { startServer, type RunningServer, type ServerOptions } from './app.ts';
 import { importInto, ImportError } from './importer.ts';
 import { migrations, StoreError } from './store.ts';
 import { readServerSettings } from './settings.ts';
+import { readConfig } from '../src/config.ts';
 import { postgresMigrations } from './postgres.ts';
 import { createTestDatabase, postgresUnavailable, type TestDatabase } from './testDatabase.ts';
 
+const config = readConfig({});
 const dirs: string[] = [];
 const databases: TestDatabase[] = [];
 const servers: RunningServer[] = [];
@@ -312,6 +314,26 @@ describe.each(engines)('the store on $name', (engine) => {
     const stored = await server.content.registrations();
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject(corrected);
+  });
+
+  it_('gives the same 400 for a query text no id can hold', async () => {
+    const server = await start({ ...(await engine.fresh()), seed: false });
+    const video = `/youtube/v3/playlistItems?part=snippet&key=${config.videoApiKey}&maxResults=6&pageToken=`;
+    // The video platform's stand-in answers in the platform's way: no such playlist.
+    const asked: [path: string, key: string, status: number][] = [
+      ['/party/getFiles?ref=', 'ref', 400],
+      ['/party/getProfile?uuid=', 'uuid', 400],
+      ['/party/getEvents?size=4&pageNo=0&partyUuid=', 'partyUuid', 400],
+      ['/party/getCandidates?size=4&pageNo=0&partyUuid=', 'partyUuid', 400],
+      [`${video}&playlistId=`, 'playlistId', 404],
+    ];
+    for (const [path, key, status] of asked) {
+      for (const bad of ['%00', 'a%00b', '%E2%80%AE', 'x'.repeat(201)]) {
+        const answer = await fetch(server.url + path + bad);
+        expect([path + bad, answer.status]).toEqual([path + bad, status]);
+        if (status === 400) expect((await answer.json()).error).toContain(`"${key}"`);
+      }
+    }
   });
 
   it_(
