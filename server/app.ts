@@ -22,7 +22,7 @@ import {
   serverTimeouts,
   type Limits,
 } from './limits.ts';
-import { BadRequest, schemaMessage } from './query.ts';
+import { BadRequest, decimalQueryNumbers, schemaMessage } from './query.ts';
 import {
   answerError,
   clientErrorHandler,
@@ -214,6 +214,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Before any route: a route takes the error handler in force when it is added.
     app.setErrorHandler(answerError);
     strictJsonBodies(app);
+    decimalQueryNumbers(app);
     requireHost(app);
     bodyTimeout(app, limits);
     connectionCaps(app.server, limits, (address) => trusted.has(address.replace(/^::ffff:/, '')));

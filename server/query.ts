@@ -1,7 +1,7 @@
 // The JSON Schemas that describe each route's query and body. Fastify's own
 // validator checks them before a handler runs: anything malformed is a 400,
 // never a guess, and keys a route does not read are dropped.
-import type { FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 
 export class BadRequest extends Error {
   readonly statusCode: number;
@@ -47,6 +47,26 @@ export const idValue = (maxLength: number, minLength = 0): Schema => ({
   maxLength,
   pattern: idPattern.source,
 });
+
+/**
+ * Holds the whole numbers of every route's query to decimal digits (and a
+ * minus sign). The validator reads a text as JavaScript does, so "0x10" would
+ * be page 16 and "1e3", "+1", "1.0" or " 1" pages too; such a text is handed
+ * to it as one it refuses, and the route answers as for any malformed number.
+ */
+export function decimalQueryNumbers(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    const schema = request.routeOptions.schema?.querystring as
+      { properties?: Record<string, Schema> } | undefined;
+    const properties = schema?.properties;
+    if (!properties) return;
+    const query = request.query as Record<string, unknown>;
+    for (const [key, value] of Object.entries(query)) {
+      if (properties[key]?.type !== 'integer' || typeof value !== 'string') continue;
+      if (!/^-?[0-9]+$/.test(value)) query[key] = 'not a number';
+    }
+  });
+}
 
 export const wholeNumber = (minimum: number, maximum: number, fallback?: number): Schema => ({
   type: 'integer',
