@@ -46,7 +46,11 @@ export function serverTimeouts(limits: Limits) {
   };
 }
 
-/** Ends a request whose body has not arrived in time, with a 408. */
+/**
+ * Ends a request whose body has not arrived in time, with a 408, and closes
+ * the socket of any request answered before its body is in: what is still on
+ * its way is not worth waiting for, nor a socket kept for.
+ */
 export function bodyTimeout(app: FastifyInstance, limits: Limits): void {
   app.addHook('preParsing', (request, reply, payload, done) => {
     const hasBody =
@@ -54,6 +58,8 @@ export function bodyTimeout(app: FastifyInstance, limits: Limits): void {
       request.headers['transfer-encoding'] !== undefined;
     if (!hasBody) return done(null, payload);
     const timer = setTimeout(() => {
+      // Only a body still being read: a route that reads none has answered already.
+      if (payload.listenerCount('error') === 0) return;
       // The body reader takes this as the end of the body: the answer is a 408,
       // and the socket closes after it (destroying the stream would cut it unanswered).
       reply.header('connection', 'close');
@@ -63,7 +69,11 @@ export function bodyTimeout(app: FastifyInstance, limits: Limits): void {
     const clear = () => clearTimeout(timer);
     payload.once('end', clear);
     payload.once('close', clear);
+    reply.raw.once('close', clear);
     done(null, payload);
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('connection', 'close');
   });
 }
 

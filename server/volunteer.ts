@@ -142,8 +142,14 @@ export type VolunteerOptions = {
   boardPartyUuid: string;
 };
 
-/** Per client address, per minute; the answer beyond it is a 429 with Retry-After. */
-const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
+/**
+ * Per client address, per minute; the answer beyond it is a 429 with
+ * Retry-After. Counted as the request arrives, or, for a post, once its body
+ * is in and valid: one still on its way spends nothing.
+ */
+const perMinute = (max: number, hook: 'onRequest' | 'preHandler' = 'onRequest') => ({
+  rateLimit: { max, timeWindow: 60_000, hook },
+});
 
 export function registerVolunteerRoutes(
   app: FastifyInstance,
@@ -168,7 +174,7 @@ export function registerVolunteerRoutes(
       bodyLimit: 16 * 1024,
       schema: { body: registrationBody },
       validatorCompiler: strictBody,
-      config: perMinute(options.registrationsPerMinute),
+      config: perMinute(options.registrationsPerMinute, 'preHandler'),
     },
     async (request: FastifyRequest, reply: FastifyReply) => {
       const values = request.body as VolunteerRequest;
