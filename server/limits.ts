@@ -3,7 +3,7 @@
 // would keep sockets and memory for ever, and enough of them would leave no
 // room for anyone else.
 import type { FastifyInstance } from 'fastify';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { BadRequest } from './query.ts';
 
@@ -79,29 +79,59 @@ export function bodyTimeout(app: FastifyInstance, limits: Limits): void {
 
 /**
  * Caps the sockets open at once, over all and per client address. A socket
- * beyond either cap is closed as it arrives. `exempt` names addresses that
- * speak for many clients (a trusted proxy), which only the overall cap binds.
+ * beyond its address's cap is closed as it arrives. When every place is
+ * taken, a new socket takes the place of the oldest one that is idle or still
+ * sending its request (a slow client's), so that slow sockets from a few
+ * addresses cannot lock everyone else out; only when every socket is busy
+ * being answered is the new one closed. `exempt` names addresses that speak
+ * for many clients (a trusted proxy), which only the overall cap binds.
  */
 export function connectionCaps(
   server: Server,
   limits: Limits,
   exempt: (address: string) => boolean = () => false,
 ): void {
-  server.maxConnections = limits.maxConnections;
-  const open = new Map<string, number>();
+  const perAddress = new Map<string, number>();
+  // Every open socket, oldest first, with the request it is being answered for, if any.
+  const open = new Map<Socket, { request?: IncomingMessage }>();
+  const shed = () => {
+    for (const [socket, state] of open) {
+      if (state.request?.complete) continue;
+      socket.destroy();
+      open.delete(socket);
+      return true;
+    }
+    return false;
+  };
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    if (exempt(address)) return;
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > limits.maxConnectionsPerAddress) {
+    if (!exempt(address)) {
+      const count = (perAddress.get(address) ?? 0) + 1;
+      if (count > limits.maxConnectionsPerAddress) {
+        socket.destroy();
+        return;
+      }
+      perAddress.set(address, count);
+      socket.once('close', () => {
+        const left = (perAddress.get(address) ?? 1) - 1;
+        if (left === 0) perAddress.delete(address);
+        else perAddress.set(address, left);
+      });
+    }
+    if (open.size >= limits.maxConnections && !shed()) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
+    open.set(socket, {});
+    socket.once('close', () => open.delete(socket));
+  });
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const state = open.get(request.socket);
+    if (!state) return;
+    // Being answered once the whole request is in; idle again once the answer is out.
+    state.request = request;
+    response.once('finish', () => {
+      if (state.request === request) state.request = undefined;
     });
   });
 }
