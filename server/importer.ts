@@ -122,7 +122,43 @@ export type ImportSummary = {
   candidates: number;
   playlists: number;
   ads: number;
+  /** The records whose texts held bidirectional embeddings or overrides, which were taken out. */
+  stripped: string[];
 };
+
+// Embeddings and overrides (U+202A to U+202E) reorder the text after them on
+// screen, to the end of the line: one in a party's name reverses the names
+// beside it. Isolates and marks only set a text's own direction, and stay.
+const reordering = /[\u202A-\u202E]/g;
+
+/**
+ * Takes the embeddings and overrides out of every text in `value`, and notes
+ * the record each changed text belongs to ("news[3]", "parties[0].candidates[2]").
+ */
+function stripReordering(
+  value: unknown,
+  record: string,
+  path: string,
+  changed: Set<string>,
+): unknown {
+  if (typeof value === 'string') {
+    const plain = value.replace(reordering, '');
+    if (plain !== value) changed.add(record);
+    return plain;
+  }
+  if (Array.isArray(value)) {
+    return value.map((item, i) => stripReordering(item, `${path}[${i}]`, `${path}[${i}]`, changed));
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => {
+        const at = path === '' ? key : `${path}.${key}`;
+        return [key, stripReordering(item, record, at, changed)];
+      }),
+    );
+  }
+  return value;
+}
 
 /** A checked folder: the files it saved and the rows it makes, not yet written. */
 type ReadFolder = { plan: ImportPlan; summary: ImportSummary; saved: SavedFile[] };
@@ -147,6 +183,8 @@ function readFolder(
     if (error instanceof ImportError) throw error;
     throw new ImportError(`content.json: ${(error as Error).message}`);
   }
+  const stripped = new Set<string>();
+  content = stripReordering(content, 'content.json', '', stripped) as Json;
   const reader = new Reader(folder, save);
   const summary: ImportSummary = {
     parties: 0,
@@ -156,6 +194,7 @@ function readFolder(
     candidates: 0,
     playlists: 0,
     ads: 0,
+    stripped: [...stripped],
   };
   const rows: ImportOp[] = [];
   try {

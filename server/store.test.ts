@@ -337,6 +337,41 @@ describe.each(engines)('the store on $name', (engine) => {
   });
 
   it_(
+    'imports content texts without the embeddings and overrides that reorder a line',
+    async () => {
+      const server = await start({ ...(await engine.fresh()), seed: false });
+      const folder = tempDir();
+      const content = {
+        parties: [
+          { uuid: 'plain', name: 'Plain' },
+          {
+            uuid: 'turned',
+            name: 'Abebe \u202Eevil\u202C Party',
+            profile: { about: '\u202Bx\u202C' },
+          },
+        ],
+        news: [
+          { party: 'plain', headline: 'Kept \u2067as\u2069 it is', des: '.' },
+          { party: 'turned', headline: 'One', des: 'Two \u202Dthree' },
+        ],
+      };
+      writeFileSync(join(folder, 'content.json'), JSON.stringify(content));
+      const summary = await importInto(server.content, folder, { replace: true });
+      expect(summary.stripped).toEqual(['parties[1]', 'news[1]']);
+      const parties = (await json(`${server.url}/party/getAllParties?size=10`)).body.data;
+      expect(parties.map((p: { party_name: string }) => p.party_name).sort()).toEqual([
+        'Abebe evil Party',
+        'Plain',
+      ]);
+      const news = (await json(`${server.url}/party/getNews`)).body.data;
+      expect(news.map((n: { headline: string; des: string }) => [n.headline, n.des])).toEqual([
+        ['One', 'Two three'],
+        ['Kept \u2067as\u2069 it is', '.'],
+      ]);
+    },
+  );
+
+  it_(
     'imports a folder in one transaction: a bad one changes nothing and leaves no file behind',
     async () => {
       const options = await engine.fresh();
