@@ -357,7 +357,7 @@ describe.each(engines)('the store on $name', (engine) => {
       };
       writeFileSync(join(folder, 'content.json'), JSON.stringify(content));
       const summary = await importInto(server.content, folder, { replace: true });
-      expect(summary.stripped).toEqual(['parties[1]', 'news[1]']);
+      expect(summary?.stripped).toEqual(['parties[1]', 'news[1]']);
       const parties = (await json(`${server.url}/party/getAllParties?size=10`)).body.data;
       expect(parties.map((p: { party_name: string }) => p.party_name).sort()).toEqual([
         'Abebe evil Party',
