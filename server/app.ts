@@ -24,7 +24,7 @@ import {
 } from './limits.ts';
 import { BadRequest, decimalQueryNumbers, schemaMessage } from './query.ts';
 import {
-  answerError,
+  answerErrors,
   clientErrorHandler,
   frameworkErrors,
   requireHost,
@@ -80,6 +80,8 @@ export type ServerOptions = {
    * capped per address.
    */
   trustedProxies?: string[];
+  /** On PostgreSQL, wait for a database that cannot be reached at the start instead of failing it (a worker started again). */
+  waitForDatabase?: boolean;
   /** How long a registration keeps trying while another connection (an import, another worker) holds the write lock. */
   writePatienceMs?: number;
 };
@@ -123,6 +125,7 @@ export async function prepareStore(
   if (options.databaseUrl) {
     const content = await PostgresStore.open(options.databaseUrl, {
       poolSize: options.databasePoolSize,
+      waitForDatabase: options.waitForDatabase,
       answerLifetimeMs: options.answerLifetimeMs,
     });
     try {
@@ -212,7 +215,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       http: { ...timeouts.http, requireHostHeader: false },
     });
     // Before any route: a route takes the error handler in force when it is added.
-    app.setErrorHandler(answerError);
+    app.setErrorHandler(answerErrors((error) => store.unavailable(error)));
     strictJsonBodies(app);
     decimalQueryNumbers(app);
     requireHost(app);

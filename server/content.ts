@@ -85,9 +85,18 @@ export function registerContentRoutes(
     const version = store.contentVersion();
     let kept = answers.get(key, version);
     if (!kept) {
-      const body = Buffer.from(JSON.stringify(await compute()));
-      kept = { version, body, etag: etagOf(body) };
-      answers.set(key, kept);
+      try {
+        const body = Buffer.from(JSON.stringify(await compute()));
+        kept = { version, body, etag: etagOf(body), madeAt: Date.now() };
+        answers.set(key, kept);
+      } catch (error) {
+        // While the database cannot be reached, the last answer is better than none;
+        // its Age says how old it is.
+        const stale = store.unavailable(error) ? answers.stale(key) : undefined;
+        if (!stale) throw error;
+        kept = stale;
+        reply.header('age', Math.floor((Date.now() - stale.madeAt) / 1000));
+      }
     }
     // A proxy or CDN in front may serve the answer for a short while, and a
     // little longer while it asks again, so that it takes the read peak.

@@ -12,7 +12,12 @@ import { migrations, StoreError } from './store.ts';
 import { readServerSettings } from './settings.ts';
 import { readConfig } from '../src/config.ts';
 import { postgresMigrations } from './postgres.ts';
-import { createTestDatabase, postgresUnavailable, type TestDatabase } from './testDatabase.ts';
+import {
+  createTestDatabase,
+  postgresUnavailable,
+  startThrowawayCluster,
+  type TestDatabase,
+} from './testDatabase.ts';
 
 const config = readConfig({});
 const dirs: string[] = [];
@@ -454,6 +459,83 @@ describe.skipIf(pgSkip)('several instances on one PostgreSQL', () => {
     expect((await register(b.url, 'imported', csrf)).status).toBe(201);
     expect((await register(a.url, 'imported', csrf)).status).toBe(403);
   });
+});
+
+// An outage of a cluster of the test's own, so that stopping it touches no other run.
+const cluster = pgSkip ? undefined : await startThrowawayCluster();
+afterAll(async () => cluster?.stop());
+
+describe.skipIf(!cluster)('a PostgreSQL that goes away and comes back', () => {
+  it('answers 503 or its last answers meanwhile, logs the outage once, and is back within moments', async () => {
+    const { url: databaseUrl, down, up, freeze, thaw } = cluster!;
+    const options = { port: 0, dataDir: tempDir(), databaseUrl, seed: false };
+    // a's answers count as stale after a second; c keeps its answers until a notice moves them on.
+    const a = await start({ ...options, answerLifetimeMs: 1000 });
+    const b = await start({ ...options });
+    const c = await start({ ...options, answerLifetimeMs: 3_600_000 });
+    const { uuid } = await a.content.addParty({ name: 'Before' });
+    const listed = `${a.url}/party/getAllParties?size=10`;
+    const names = async (server = a) =>
+      (await json(`${server.url}/party/getAllParties?size=10`)).body.data.map(
+        (p: { party_name: string }) => p.party_name,
+      );
+    expect(await names()).toEqual(['Before']);
+    expect(await names(c)).toEqual(['Before']);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      down();
+      await new Promise((done) => setTimeout(done, 1100));
+      // The list kept from before is served, with its age; what was never asked gets a 503.
+      const statuses = new Map<number, number>();
+      for (let i = 0; i < 40; i++) {
+        const path = i % 2 === 0 ? listed : `${a.url}/party/getProfile?uuid=${uuid}`;
+        const answer = await fetch(path);
+        statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+        if (answer.status === 200) expect(answer.headers.get('age')).toMatch(/^\d+$/);
+        if (answer.status === 503) expect(answer.headers.get('retry-after')).toBe('2');
+        await answer.arrayBuffer();
+      }
+      expect(Object.fromEntries(statuses)).toEqual({ 200: 20, 503: 20 });
+      const csrf = await token(a.url);
+      expect((await register(a.url, uuid, csrf)).status).toBe(503);
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect.stringMatching(/the database cannot be reached/),
+      ]);
+
+      up();
+      const profile = `${a.url}/party/getProfile?uuid=${uuid}`;
+      await vi.waitFor(async () => expect((await fetch(profile)).status).toBe(200), {
+        timeout: 2000,
+        interval: 50,
+      });
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect.stringMatching(/the database cannot be reached/),
+        expect.stringMatching(/the database is back/),
+      ]);
+      // Another instance's write, heard through the notices again.
+      await b.content.addParty({ name: 'After' });
+      await vi.waitFor(async () => expect(await names(c)).toEqual(['After', 'Before']), {
+        timeout: 1000,
+        interval: 50,
+      });
+
+      // A database that stops answering without closing anything: 503 within seconds, no hang.
+      freeze();
+      try {
+        const unasked = `${a.url}/party/getEvents?size=4&pageNo=0&partyUuid=${uuid}`;
+        const frozen = await fetch(unasked, { signal: AbortSignal.timeout(10_000) });
+        expect(frozen.status).toBe(503);
+      } finally {
+        thaw();
+      }
+      await vi.waitFor(async () => expect((await fetch(profile)).status).toBe(200), {
+        timeout: 5000,
+        interval: 100,
+      });
+    } finally {
+      logged.mockRestore();
+    }
+  }, 60_000);
 });
 
 describe('a database setting that will not do', () => {
