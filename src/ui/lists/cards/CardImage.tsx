@@ -52,14 +52,13 @@ export function CardImage({
   const ref = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const image = ref.current;
-    if (!image) return;
-    // A new address is a new chance.
-    image.style.visibility = '';
-    return image.complete ? undefined : giveUpWhenLate(image);
+    return image && !image.complete ? giveUpWhenLate(image) : undefined;
   }, [src]);
   if (!src) return null;
   return (
     <img
+      // A new address is a new picture, with a new chance to arrive.
+      key={src}
       ref={ref}
       className={className}
       src={src}
