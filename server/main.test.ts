@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { childrenOf, postgresUnavailable, startThrowawayCluster } from './testDatabase.ts';
+import { childrenOf, postgresUnavailable, startThrowawayCluster } from './store/testDatabase.ts';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 // A PostgreSQL cluster of this file's own, for the outage: stopping it touches no other run.

@@ -4,6 +4,7 @@ import { log } from '../platform/log.ts';
 import {
   VolunteerService,
   volunteerTextPattern,
+  volunteerEmailPattern,
   type VolunteerRequest,
 } from '../services/index.ts';
 import { TitleBar } from '../ui/bars/bars.tsx';
@@ -70,9 +71,6 @@ const textFields: Record<TextKey, TextField> = {
   },
 };
 
-const emailPattern =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
-
 // What the service accepts in a text, so that a pasted text with invisible
 // characters is told here rather than refused after sending.
 const plainText = new RegExp(volunteerTextPattern, 'u');
@@ -117,7 +115,8 @@ export function VolunteerScreen({ uuid }: { uuid: string }) {
   function validate(field: TextField, text: string): string | undefined {
     if (field.check === 'required' && text === '') return 'Required';
     if (!plainText.test(text)) return t('hiddenChars');
-    if (field.check === 'email' && !emailPattern.test(text)) return 'Enter a valid email address';
+    if (field.check === 'email' && !volunteerEmailPattern.test(text))
+      return 'Enter a valid email address';
     if (text.length > field.max) return t('maxChars', { max: field.max });
     return undefined;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type SyntheticEvent } from 'react';
-import { config } from '../../../config.ts';
+import { config } from '../../../../protocol/config.ts';
 import { fileUrl } from '../../../services/index.ts';
 
 // A picture that never shows a broken-image mark: while it loads, and when it
