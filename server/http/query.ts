@@ -41,7 +41,7 @@ export const textValue = (maxLength: number, minLength = 0) =>
     pattern: '^[^\\u0000-\\u001F\\u007F-\\u009F\\uD800-\\uDFFF]*$',
   }) as const;
 
-/** An id (store/store.ts's idPattern) of at most `maxLength` characters; `minLength` 1 makes it required non-empty. */
+/** An id of at most `maxLength` characters (see idPattern); `minLength` 1 makes it required non-empty. */
 export const idValue = (maxLength: number, minLength = 0) =>
   ({ type: 'string', minLength, maxLength, pattern: idPattern.source }) as const;
 
