@@ -219,3 +219,45 @@ for (const [lang, s] of [
     await shot(page, `faults-title-${lang}`);
   });
 }
+
+// A service that takes a request and never answers, as a phone network that
+// stalls: every request the app makes still ends at its time-out.
+
+/** Holds every request for `pattern` for good; returns the addresses held. */
+async function neverAnswer(page: Page, pattern: string) {
+  const held: string[] = [];
+  await page.route(pattern, (route) => void held.push(route.request().url()));
+  return held;
+}
+
+const timedOut = { timeout: 25_000 };
+
+test("a returning start's feed that gets no answer offers its retry at the time-out", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const held = await neverAnswer(page, '**/party/getNews*');
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect(topPage(page).getByRole('button', { name: en.tryAgain })).toBeVisible(timedOut);
+  await shot(page, 'faults-feed-timed-out-en');
+});
+
+test('pictures and ads that get no answer end at the time-out: the card keeps its placeholder', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const pictures = await neverAnswer(page, '**/party/getFiles*');
+  const ads = await neverAnswer(page, '**/ads/native*');
+  await openApp(page, { loc: 'am', startWith: 'home' });
+  const picture = topPage(page).locator('article img').first();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  await expect(picture).toHaveCSS('visibility', 'hidden', timedOut);
+  expect(await picture.getAttribute('src')).toBeNull();
+  const slot = topPage(page).locator('aside').first();
+  await slot.scrollIntoViewIfNeeded();
+  await expect.poll(() => ads.length).toBeGreaterThan(0);
+  await expect(slot).toHaveAttribute('data-ad-state', 'error', timedOut);
+  await shot(page, 'faults-pictures-timed-out-am');
+});

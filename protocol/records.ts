@@ -212,6 +212,19 @@ export const volunteerRequestFields = {
   _csrf: 'text',
 } as const;
 
+/**
+ * What no text of the registration may hold, as a character class's inside:
+ * control characters (NUL included), halves of a surrogate pair (the store
+ * would keep U+FFFD), and the invisible characters that change how a line
+ * reads: zero-width spaces, line and paragraph separators, bidirectional
+ * embeddings, overrides and isolates ("Abebe \u202Eexe.txt" shown reversed).
+ */
+const refusedInText =
+  '\\u0000-\\u001F\\u007F-\\u009F\\u200B\\u2028\\u2029\\u202A-\\u202E\\u2066-\\u2069\\uFEFF\\uD800-\\uDFFF';
+
+/** A registration text as the service accepts it: none of the characters above. */
+export const volunteerTextPattern = `^[^${refusedInText}]*$`;
+
 /** The e-mail addresses a registration may give: the form checks them, the service again. */
 export const volunteerEmailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;

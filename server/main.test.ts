@@ -1,20 +1,25 @@
 // The service as `node server/main.ts` runs it: its own process, on loopback,
 // on a fresh store, where resident memory and processes can be looked at.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { childrenOf, postgresUnavailable, startThrowawayCluster } from './store/testDatabase.ts';
+
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
+// A PostgreSQL cluster of this file's own, for the outage: stopping it touches no other run.
+const cluster = (await postgresUnavailable()) ? undefined : await startThrowawayCluster();
 const dirs: string[] = [];
 const children: ChildProcess[] = [];
 
 afterAll(async () => {
   await Promise.all(children.map(stop));
+  await cluster?.stop();
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -60,21 +65,6 @@ function stop(child: ChildProcess): Promise<void> {
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });
-}
-
-/** Processes whose parent is `pid`, from the kernel's process table. */
-function childrenOf(pid: number): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((name) => {
-      try {
-        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
 }
 
 const alive = (pid: number) => {
@@ -189,4 +179,44 @@ describe('workers', () => {
     expect(db.prepare('SELECT count(*) AS n FROM registrations').get()!.n).toBe(40);
     db.close();
   });
+
+  it.skipIf(!cluster)(
+    'outlive a worker lost while PostgreSQL is down, and answer again once it is back',
+    async () => {
+      const { url, child } = await launch({
+        TEVORA_WORKERS: '2',
+        DATABASE_URL: cluster!.url,
+      });
+      const parties = `${url}/party/getAllParties?size=4&pageNo=0`;
+      expect((await send(parties)).status).toBe(200);
+      cluster!.down();
+      const [lost] = childrenOf(child.pid!);
+      process.kill(lost!, 'SIGKILL');
+      // Its replacement starts while the database is still down, and waits for it.
+      await vi.waitFor(
+        () => expect(childrenOf(child.pid!).filter((pid) => pid !== lost)).toHaveLength(2),
+        {
+          timeout: 5000,
+          interval: 100,
+        },
+      );
+      await new Promise((done) => setTimeout(done, 1500));
+      expect(child.exitCode).toBeNull();
+      // What no worker keeps an answer for waits on the database.
+      expect((await send(`${url}/party/getProfile?uuid=nobody`)).status).toBe(503);
+      cluster!.up();
+      // Every worker answers, each request on a connection of its own.
+      await vi.waitFor(
+        async () => {
+          const statuses = await Promise.all(Array.from({ length: 8 }, () => send(parties)));
+          expect(statuses.map((answer) => answer.status)).toEqual(Array(8).fill(200));
+        },
+        { timeout: 2000, interval: 50 },
+      );
+      expect(child.exitCode).toBeNull();
+      await stop(child);
+      expect(child.exitCode).toBe(0);
+    },
+    30_000,
+  );
 });

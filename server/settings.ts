@@ -54,6 +54,8 @@ export type ServerOptions = {
    * capped per address.
    */
   trustedProxies?: string[];
+  /** On PostgreSQL, wait for a database that cannot be reached at the start instead of failing it (a worker started again). */
+  waitForDatabase?: boolean;
   /** How long a registration keeps trying while another connection (an import, another worker) holds the write lock. */
   writePatienceMs?: number;
 };

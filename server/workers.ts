@@ -9,6 +9,11 @@ import type { ServerOptions } from './settings.ts';
 type Listening = { listening: string };
 
 const restartDelayMs = 1000;
+// Workers started again within a minute before the primary gives up: a worker
+// that dies as soon as it starts, whatever the reason, would only be started
+// for ever. A database that is down is not such a reason: a worker waits for it.
+const restartBudget = 10;
+const restartWindowMs = 60_000;
 
 /** Runs the primary: resolves with the address once every worker listens. */
 export async function runPrimary(options: ServerOptions, count: number): Promise<string> {
@@ -16,6 +21,8 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
   await (await prepareStore(options, 5000)).content.close();
   let stopping = false;
   let ready = 0;
+  let serving = false;
+  const restarts: number[] = [];
   return new Promise((resolve, reject) => {
     const fork = () => {
       const worker = cluster.fork();
@@ -23,22 +30,38 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
       worker.on('message', (message: Listening) => {
         if (typeof message?.listening !== 'string' || listening) return;
         listening = true;
-        if (++ready === count) resolve(message.listening);
+        if (!serving && ++ready === count) {
+          serving = true;
+          resolve(message.listening);
+        }
       });
       worker.on('exit', (code, signal) => {
         if (stopping) return;
-        if (!listening) {
+        const how = `${code ?? signal}`;
+        if (!serving) {
           // A worker that cannot start (a port in use, a bad setting) will not start next time either.
-          stopping = true;
-          stopAll().finally(() =>
-            reject(new Error(`a worker stopped before listening (${code ?? signal})`)),
+          if (!listening) {
+            stopping = true;
+            stopAll().finally(() =>
+              reject(new Error(`a worker stopped before listening (${how})`)),
+            );
+            return;
+          }
+          ready--;
+        }
+        const now = Date.now();
+        while (restarts.length > 0 && restarts[0]! <= now - restartWindowMs) restarts.shift();
+        if (restarts.length >= restartBudget) {
+          // Serving is what the primary is for: stopping short of it is a failure.
+          console.error(
+            `[server] worker ${worker.process.pid} stopped (${how}), the ${restartBudget + 1}th within a minute; stopping the service`,
           );
+          stopping = true;
+          void stopAll().finally(() => process.exit(1));
           return;
         }
-        ready--;
-        console.error(
-          `[server] worker ${worker.process.pid} stopped (${code ?? signal}); starting another`,
-        );
+        restarts.push(now);
+        console.error(`[server] worker ${worker.process.pid} stopped (${how}); starting another`);
         setTimeout(fork, restartDelayMs);
       });
     };
@@ -67,7 +90,13 @@ export async function runPrimary(options: ServerOptions, count: number): Promise
 
 /** Runs one worker: serves until told to stop or until its primary is gone. */
 export async function runWorker(options: ServerOptions, count: number): Promise<void> {
-  const server = await startServer({ ...options, seed: false, workers: count });
+  // A worker started again while the database is down waits for it rather than exiting.
+  const server = await startServer({
+    ...options,
+    seed: false,
+    workers: count,
+    waitForDatabase: true,
+  });
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -12,7 +12,7 @@ import type { SendableFile } from '../store/engine.ts';
 /** What an entry costs beyond its body: the key, the entry and the map's slot. */
 const entryOverhead = 200;
 
-export type Answer = { version: string; body: Buffer; etag: string };
+export type Answer = { version: string; body: Buffer; etag: string; madeAt: number };
 
 /** A strong validator: the same bytes give the same tag, in every worker. */
 export function etagOf(body: Buffer): string {
@@ -31,15 +31,18 @@ export class AnswerCache {
   /** The answer kept for `key` at this content version. */
   get(key: string, version: string): Answer | undefined {
     const kept = this.entries.get(key);
-    if (kept === undefined) return undefined;
-    if (kept.version !== version) {
-      this.remove(key, kept);
-      return undefined;
-    }
+    // One of an older version stays until it is replaced or pushed out: it is
+    // what is served while the store cannot be read.
+    if (kept === undefined || kept.version !== version) return undefined;
     // Most recently used last.
     this.entries.delete(key);
     this.entries.set(key, kept);
     return kept;
+  }
+
+  /** The answer kept for `key` at whatever version, to serve while the store cannot be read. */
+  stale(key: string): Answer | undefined {
+    return this.entries.get(key);
   }
 
   set(key: string, answer: Answer): void {

@@ -17,9 +17,9 @@ import { registerAdRoutes } from '../routes/ads.ts';
 import { AppFiles } from './static.ts';
 import { bodyTimeout, connectionCaps, serverTimeouts } from './limits.ts';
 import { serverDefaults, type Limits, type ServerOptions } from '../settings.ts';
-import { BadRequest, schemaMessage } from './query.ts';
+import { BadRequest, decimalQueryNumbers, schemaMessage } from './query.ts';
 import {
-  answerError,
+  answerErrors,
   clientErrorHandler,
   frameworkErrors,
   requireHost,
@@ -63,6 +63,7 @@ export async function prepareStore(
   if (options.databaseUrl) {
     const content = await PostgresStore.open(options.databaseUrl, {
       poolSize: options.databasePoolSize,
+      waitForDatabase: options.waitForDatabase,
       answerLifetimeMs: options.answerLifetimeMs,
     });
     try {
@@ -152,8 +153,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       http: { ...timeouts.http, requireHostHeader: false },
     });
     // Before any route: a route takes the error handler in force when it is added.
-    app.setErrorHandler(answerError);
+    app.setErrorHandler(answerErrors((error) => store.unavailable(error)));
     strictJsonBodies(app);
+    decimalQueryNumbers(app);
     requireHost(app);
     bodyTimeout(app, limits);
     connectionCaps(app.server, limits, (address) => trusted.has(address.replace(/^::ffff:/, '')));

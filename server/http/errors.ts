@@ -40,11 +40,30 @@ const frameworkTexts: Record<string, string> = {
 const statusText = (status: number) =>
   statusTexts[status] ?? (status < 500 ? 'Bad request' : 'Internal error');
 
-/** The error handler: our own messages are kept, everything else gets a fixed text. */
-export function answerError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+/**
+ * The error handler: our own messages are kept, everything else gets a fixed
+ * text. `unavailable` tells a database that cannot be reached just now, which
+ * is a 503 and logged once per outage, never a 500 per request.
+ */
+export function answerErrors(unavailable: (error: unknown) => boolean) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
+    answerError(error, reply, unavailable);
+}
+
+function answerError(
+  error: FastifyError,
+  reply: FastifyReply,
+  unavailable: (error: unknown) => boolean,
+) {
   if (isBusy(error)) {
     // Another connection held the store's write lock for longer than a request waits.
     return reply.code(503).header('retry-after', '2').send({ error: 'Busy, try again shortly' });
+  }
+  if (unavailable(error)) {
+    return reply
+      .code(503)
+      .header('retry-after', '2')
+      .send({ error: 'Unavailable, try again shortly' });
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {

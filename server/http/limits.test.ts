@@ -1,8 +1,8 @@
 // Slow and greedy clients: the time a request may take and the sockets a client may hold.
 import { describe, expect, it } from 'vitest';
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
-import { start } from '../testing.ts';
+import { connect, type Socket } from 'node:net';
+import { callFrom, start } from '../testing.ts';
 
 describe('slow and greedy clients', () => {
   it('cannot hold sockets: a byte a second is cut off, and others are answered meanwhile', async () => {
@@ -68,4 +68,45 @@ describe('slow and greedy clients', () => {
       for (const timer of timers) clearInterval(timer);
     }
   }, 20_000);
+});
+
+describe('the socket caps', () => {
+  it('shed the oldest idle or slow sockets for a fresh address once every place is taken', async () => {
+    const server = await start({
+      seed: false,
+      limits: { maxConnections: 64, maxConnectionsPerAddress: 16 },
+    });
+    const { port } = new URL(server.url);
+    // Four addresses fill every place with sockets that send half a head and wait.
+    const slow = Array.from({ length: 64 }, (_, i) => {
+      const socket = connect({
+        port: Number(port),
+        host: '127.0.0.1',
+        localAddress: `127.0.1.${1 + (i % 4)}`,
+      });
+      socket.on('error', () => {});
+      return new Promise<Socket>((resolve) =>
+        socket.on('connect', () => {
+          socket.write('GET /party/getAllParties HTTP/1.1\r\n');
+          resolve(socket);
+        }),
+      );
+    });
+    const sockets = await Promise.all(slow);
+    try {
+      await new Promise((done) => setTimeout(done, 200));
+      const statuses: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const answer = await callFrom('127.0.2.1', `${server.url}/party/getAllParties`).catch(
+          () => ({ status: 0 }),
+        );
+        statuses.push(answer.status);
+      }
+      expect(statuses).toEqual(Array(20).fill(200));
+      // Those shed were the oldest; the newest still wait for their answer.
+      expect(sockets.slice(-16).every((socket) => !socket.destroyed)).toBe(true);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
+  });
 });

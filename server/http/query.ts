@@ -1,8 +1,9 @@
 // The JSON Schemas that describe each route's query and body. Fastify's own
 // validator checks them before a handler runs: anything malformed is a 400,
 // never a guess, and keys a route does not read are dropped.
-import type { FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import type { JSONSchema } from 'json-schema-to-ts';
+import { idPattern } from '../store/store.ts';
 
 export class BadRequest extends Error {
   readonly statusCode: number;
@@ -27,9 +28,42 @@ export function keys<
   return { type: 'object', properties, required, additionalProperties: false } as const;
 }
 
-/** A single text value of at most `maxLength` characters; `minLength` 1 makes it required non-empty. */
+/**
+ * A single text value of at most `maxLength` characters; `minLength` 1 makes it
+ * required non-empty. It holds no control characters (NUL included) and no
+ * halves of a surrogate pair, which no store keeps as they are.
+ */
 export const textValue = (maxLength: number, minLength = 0) =>
-  ({ type: 'string', minLength, maxLength }) as const;
+  ({
+    type: 'string',
+    minLength,
+    maxLength,
+    pattern: '^[^\\u0000-\\u001F\\u007F-\\u009F\\uD800-\\uDFFF]*$',
+  }) as const;
+
+/** An id of at most `maxLength` characters (see idPattern); `minLength` 1 makes it required non-empty. */
+export const idValue = (maxLength: number, minLength = 0) =>
+  ({ type: 'string', minLength, maxLength, pattern: idPattern.source }) as const;
+
+/**
+ * Holds the whole numbers of every route's query to decimal digits (and a
+ * minus sign). The validator reads a text as JavaScript does, so "0x10" would
+ * be page 16 and "1e3", "+1", "1.0" or " 1" pages too; such a text is handed
+ * to it as one it refuses, and the route answers as for any malformed number.
+ */
+export function decimalQueryNumbers(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    const schema = request.routeOptions.schema?.querystring as
+      { properties?: Record<string, { type?: unknown }> } | undefined;
+    const properties = schema?.properties;
+    if (!properties) return;
+    const query = request.query as Record<string, unknown>;
+    for (const [key, value] of Object.entries(query)) {
+      if (properties[key]?.type !== 'integer' || typeof value !== 'string') continue;
+      if (!/^-?[0-9]+$/.test(value)) query[key] = 'not a number';
+    }
+  });
+}
 
 /** A whole number from `minimum` to `maximum`; the fallback, when given, stands in for a missing one. */
 export function wholeNumber(

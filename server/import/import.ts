@@ -62,7 +62,10 @@ try {
   process.exitCode = 1;
 }
 
-function report(where: string, summary: ImportSummary) {
-  const parts = Object.entries(summary).map(([kind, n]) => `${n} ${kind}`);
+function report(where: string, { stripped, ...counts }: ImportSummary) {
+  const parts = Object.entries(counts).map(([kind, n]) => `${n} ${kind}`);
   console.log(`Imported into ${where}: ${parts.join(', ')}`);
+  if (stripped.length > 0) {
+    console.log(`Bidirectional embeddings and overrides taken out of: ${stripped.join(', ')}`);
+  }
 }

@@ -9,7 +9,13 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, sep, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentTypeOf, StoreError, type SavedFile, type Store } from '../store/store.ts';
+import {
+  contentTypeOf,
+  idPattern,
+  StoreError,
+  type SavedFile,
+  type Store,
+} from '../store/store.ts';
 import type { ContentStore, ImportOp, ImportPlan } from '../store/engine.ts';
 import { applyImport, discardCopies } from '../store/sqlite.ts';
 
@@ -90,14 +96,20 @@ function str(json: Json, key: string, where: string, required = true): string | 
   return value;
 }
 
-/** A given party uuid must be one the content requests can ask for. */
+/** An id must be one the content requests can ask for. */
+function id(json: Json, key: string, where: string, required = true): string | undefined {
+  const value = str(json, key, where, required);
+  if (value === undefined) return undefined;
+  if (value.length > 64) throw new ImportError(`${where}: "${key}" must be at most 64 characters`);
+  if (!idPattern.test(value))
+    throw new ImportError(`${where}: "${key}" may hold only letters, digits and . _ ~ -`);
+  return value;
+}
+
 function partyUuid(json: Json, where: string): string | undefined {
-  const uuid = str(json, 'uuid', where, false);
-  if (uuid === '')
+  if (json.uuid === '')
     throw new ImportError(`${where}: "uuid" must not be empty (leave it out for a new one)`);
-  if (uuid !== undefined && uuid.length > 64)
-    throw new ImportError(`${where}: "uuid" must be at most 64 characters`);
-  return uuid;
+  return id(json, 'uuid', where, false);
 }
 
 function bool(json: Json, key: string, where: string): boolean | undefined {
@@ -115,7 +127,43 @@ export type ImportSummary = {
   candidates: number;
   playlists: number;
   ads: number;
+  /** The records whose texts held bidirectional embeddings or overrides, which were taken out. */
+  stripped: string[];
 };
+
+// Embeddings and overrides (U+202A to U+202E) reorder the text after them on
+// screen, to the end of the line: one in a party's name reverses the names
+// beside it. Isolates and marks only set a text's own direction, and stay.
+const reordering = /[\u202A-\u202E]/g;
+
+/**
+ * Takes the embeddings and overrides out of every text in `value`, and notes
+ * the record each changed text belongs to ("news[3]", "parties[0].candidates[2]").
+ */
+function stripReordering(
+  value: unknown,
+  record: string,
+  path: string,
+  changed: Set<string>,
+): unknown {
+  if (typeof value === 'string') {
+    const plain = value.replace(reordering, '');
+    if (plain !== value) changed.add(record);
+    return plain;
+  }
+  if (Array.isArray(value)) {
+    return value.map((item, i) => stripReordering(item, `${path}[${i}]`, `${path}[${i}]`, changed));
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => {
+        const at = path === '' ? key : `${path}.${key}`;
+        return [key, stripReordering(item, record, at, changed)];
+      }),
+    );
+  }
+  return value;
+}
 
 /** A checked folder: the files it saved and the rows it makes, not yet written. */
 type ReadFolder = { plan: ImportPlan; summary: ImportSummary; saved: SavedFile[] };
@@ -140,6 +188,8 @@ function readFolder(
     if (error instanceof ImportError) throw error;
     throw new ImportError(`content.json: ${(error as Error).message}`);
   }
+  const stripped = new Set<string>();
+  content = stripReordering(content, 'content.json', '', stripped) as Json;
   const reader = new Reader(folder, save);
   const summary: ImportSummary = {
     parties: 0,
@@ -149,6 +199,7 @@ function readFolder(
     candidates: 0,
     playlists: 0,
     ads: 0,
+    stripped: [...stripped],
   };
   const rows: ImportOp[] = [];
   try {
@@ -172,7 +223,7 @@ function readFolder(
           fax: str(profile, 'fax', pw, false),
           facebook: str(profile, 'facebook', pw, false),
           youtube: str(profile, 'youtube', pw, false),
-          playlistId: str(profile, 'playlistId', pw, false),
+          playlistId: id(profile, 'playlistId', pw, false),
           tiwiter: str(profile, 'tiwiter', pw, false),
           website: str(profile, 'website', pw, false),
         },
@@ -236,7 +287,7 @@ function readFolder(
       const where = `playlists[${i}]`;
       const pl = object(value, where);
       const input = {
-        id: str(pl, 'id', where)!,
+        id: id(pl, 'id', where)!,
         title: str(pl, 'title', where)!,
         channelTitle: str(pl, 'channelTitle', where)!,
         channelId: str(pl, 'channelId', where)!,

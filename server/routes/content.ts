@@ -6,7 +6,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 import { candidateSorts, type PageQuery, type Row } from '../store/store.ts';
 import type { ContentStore } from '../store/engine.ts';
 import { AnswerCache, etagOf, matchesETag, sendFile } from '../http/answers.ts';
-import { BadRequest, keys, paging, pagingKeys, textValue } from '../http/query.ts';
+import { BadRequest, idValue, keys, paging, pagingKeys } from '../http/query.ts';
 import {
   writeCandidatesPage,
   writeDocumentsPage,
@@ -31,7 +31,7 @@ const num = (value: unknown): number => Number(value);
 
 const jsonType = 'application/json; charset=utf-8';
 
-const partyUuid = textValue(64, 1);
+const partyUuid = idValue(64, 1);
 /** The query of each kind of list: the whole list, a party's, and a party's candidates in an order. */
 const listQueries = {
   all: keys(pagingKeys),
@@ -93,9 +93,18 @@ export function registerContentRoutes(
     const version = store.contentVersion();
     let kept = answers.get(key, version);
     if (!kept) {
-      const body = Buffer.from(JSON.stringify(await compute()));
-      kept = { version, body, etag: etagOf(body) };
-      answers.set(key, kept);
+      try {
+        const body = Buffer.from(JSON.stringify(await compute()));
+        kept = { version, body, etag: etagOf(body), madeAt: Date.now() };
+        answers.set(key, kept);
+      } catch (error) {
+        // While the database cannot be reached, the last answer is better than none;
+        // its Age says how old it is.
+        const stale = store.unavailable(error) ? answers.stale(key) : undefined;
+        if (!stale) throw error;
+        kept = stale;
+        reply.header('age', Math.floor((Date.now() - stale.madeAt) / 1000));
+      }
     }
     // A proxy or CDN in front may serve the answer for a short while, and a
     // little longer while it asks again, so that it takes the read peak.
@@ -217,7 +226,7 @@ export function registerContentRoutes(
     }),
   });
 
-  const profileQuery = keys({ uuid: textValue(64, 1) }, ['uuid']);
+  const profileQuery = keys({ uuid: idValue(64, 1) }, ['uuid']);
   typed.get(
     '/party/getProfile',
     { schema: { querystring: profileQuery } },
@@ -245,7 +254,7 @@ export function registerContentRoutes(
     },
   );
 
-  const fileQuery = keys({ ref: textValue(200, 1) }, ['ref']);
+  const fileQuery = keys({ ref: idValue(200, 1) }, ['ref']);
   typed.get('/party/getFiles', { schema: { querystring: fileQuery } }, async (request, reply) => {
     const { ref } = request.query;
     const file = await store.file(ref);

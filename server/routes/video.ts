@@ -15,7 +15,7 @@ import { createHash } from 'node:crypto';
 import type { Row } from '../store/store.ts';
 import type { ContentStore } from '../store/engine.ts';
 import { fileAddress } from './content.ts';
-import { keys, textValue, wholeNumber } from '../http/query.ts';
+import { idValue, keys, textValue, wholeNumber } from '../http/query.ts';
 import {
   writePlaylistResponse,
   type PlaylistItem,
@@ -69,7 +69,7 @@ export function registerVideoRoutes(
     part: { type: 'string', maxLength: 200, pattern: '(^|,)snippet(,|$)', default: '' },
     key: textValue(100),
     maxResults: wholeNumber(0, 50, 5),
-    playlistId: textValue(64),
+    playlistId: idValue(64),
     pageToken: textValue(64),
   });
   // The platform answers a bad query in its own error shape, so this route

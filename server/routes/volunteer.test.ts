@@ -1,5 +1,6 @@
 // Volunteer registration and the limits on the exchange.
 import { describe, expect, it } from 'vitest';
+import { connect, type Socket } from 'node:net';
 import { readConfig } from '../../protocol/config.ts';
 import { Tokens } from './volunteer.ts';
 import { callFrom, form, post, start, tempDir, token } from '../testing.ts';
@@ -49,10 +50,22 @@ describe('volunteer registration', () => {
       ['a control character in the address', { ...good, volunteerAddress: 'Adama\u0007' }, t, 400],
       ['a line break in the education', { ...good, volunteerEduLevel: 'BA\nMA' }, t, 400],
       ['half a surrogate pair', { ...good, volunteerName: 'Abebe\ud800' }, t, 400],
+      [
+        'a right-to-left override',
+        { ...good, volunteerName: 'Abebe \u202Eevil\u202C txt.exe' },
+        t,
+        400,
+      ],
+      ['a bidi isolate', { ...good, volunteerAddress: '\u2067Adama\u2069' }, t, 400],
+      ['a line separator', { ...good, volunteerEduLevel: 'BA\u2028MA' }, t, 400],
+      ['a paragraph separator', { ...good, volunteerAddress: 'Adama\u2029' }, t, 400],
+      ['a zero-width space', { ...good, volunteerName: 'Abe\u200Bbe' }, t, 400],
     ];
     for (const [name, body, header, status] of rows) {
       expect((await post(server.url, body, header)).status, name).toBe(status);
     }
+    const refused = await post(server.url, { ...good, volunteerAddress: 'Bole\u202A' }, t);
+    expect(await refused.json()).toEqual({ error: 'Invalid "volunteerAddress"' });
     // Bytes that are not UTF-8 inside an otherwise good registration.
     const text = JSON.stringify({ ...good, volunteerName: '@@' });
     const at = Buffer.from(text).indexOf('@@');
@@ -116,6 +129,77 @@ describe('abuse limits on the volunteer exchange', () => {
     expect(Number(third.headers['retry-after'])).toBeGreaterThan(0);
     expect(server.store.registrations()).toHaveLength(2);
   });
+
+  it('count a registration once its body is in and valid; an early answer closes its socket; a huge chunked body gets 413', async () => {
+    const server = await start({
+      seed: false,
+      registrationsPerMinute: 2,
+      limits: { bodyTimeoutMs: 1000 },
+    });
+    const { uuid } = server.store.addParty({ name: 'Patient' });
+    const { port } = new URL(server.url);
+    /** Opens a socket, writes `text` and resolves with the answer once the server closes it. */
+    const raw = (text: string | Buffer, keepWriting?: (socket: Socket) => void) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.on('error', () => {});
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('connect', () => {
+        socket.write(text);
+        keepWriting?.(socket);
+      });
+      return {
+        socket,
+        closed: new Promise<string>((resolve) => socket.on('close', () => resolve(answer))),
+      };
+    };
+    const head = (length: number | 'chunked') =>
+      `POST /party/becomeVolunteer HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n${
+        length === 'chunked' ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`
+      }\r\n\r\n`;
+    // Three posts whose bodies are still on their way spend nothing of the two allowed.
+    const slow = [1, 2, 3].map(() => raw(head(500) + '{"volunteerName":'));
+    await new Promise((done) => setTimeout(done, 300));
+    const register = async (phone: string) => {
+      const t = await token(server.url);
+      return (await post(server.url, { ...form(uuid, t), volunteerPhone: phone }, t)).status;
+    };
+    expect(await register('0911000001')).toBe(201);
+    // Nor does one refused for its body.
+    expect((await post(server.url, { ...form(uuid, 'x'), volunteerSex: 'x' }, 'x')).status).toBe(
+      400,
+    );
+    expect(await register('0911000002')).toBe(201);
+    expect(await register('0911000003')).toBe(429);
+    for (const { socket } of slow) socket.destroy();
+
+    // Answered before its body has come, a socket is closed at once, not left to its
+    // time-out; and the body's time-out, when it comes, finds nothing to end.
+    const early = [
+      raw(head(100_000) + '{'),
+      raw('GET /party/getAllParties HTTP/1.1\r\nHost: x\r\nContent-Length: 500\r\n\r\n{'),
+    ];
+    const started = Date.now();
+    const answers = await Promise.all(early.map((e) => e.closed));
+    expect(answers.map((a) => a.slice(0, 12))).toEqual(['HTTP/1.1 413', 'HTTP/1.1 200']);
+    expect(Date.now() - started).toBeLessThan(1000);
+    await new Promise((done) => setTimeout(done, 1200));
+    expect((await fetch(`${server.url}/party/getAllParties`)).status).toBe(200);
+
+    // A body sent in chunks is refused as soon as it passes the limit.
+    const chunk = Buffer.from(`4000\r\n${'x'.repeat(0x4000)}\r\n`);
+    let sent = 0;
+    const chunked = raw(head('chunked'), (socket) => {
+      const more = () => {
+        while (socket.writable && sent < 640) {
+          sent++;
+          if (!socket.write(chunk)) return void socket.once('drain', more);
+        }
+      };
+      more();
+    });
+    expect(await chunked.closed).toMatch(/^HTTP\/1\.1 413 /);
+  }, 20_000);
 
   it('behind a trusted proxy, count each client its X-Forwarded-For names', async () => {
     const server = await start({ seed: false, tokensPerMinute: 1, trustedProxies: ['127.0.0.1'] });

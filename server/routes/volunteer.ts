@@ -14,6 +14,7 @@ import type { ContentStore } from '../store/engine.ts';
 import {
   volunteerEmailPattern,
   volunteerRequestFields,
+  volunteerTextPattern,
   writeCsrfToken,
   type VolunteerRequest,
 } from '../../protocol/records.ts';
@@ -96,13 +97,15 @@ const maxField = 500;
 
 type Field = keyof VolunteerRequest;
 
-// Texts hold no control characters (NUL included) and no halves of a surrogate
-// pair, which would reach the store as U+FFFD.
-const plainText = '^[^\\u0000-\\u001F\\u007F-\\u009F\\uD800-\\uDFFF]*$';
-
 /** A field of free text, non-empty and bounded; `refined` is what the form itself allows beyond that. */
 const text = (refined: { pattern?: string; maxLength?: number } = {}) =>
-  ({ type: 'string', minLength: 1, maxLength: maxField, pattern: plainText, ...refined }) as const;
+  ({
+    type: 'string',
+    minLength: 1,
+    maxLength: maxField,
+    pattern: volunteerTextPattern,
+    ...refined,
+  }) as const;
 /** A field that is one of the shared table's choices. */
 const choice = <const Choices extends readonly string[]>(choices: Choices) =>
   ({ type: 'string', enum: choices }) as const;
@@ -147,8 +150,14 @@ export type VolunteerOptions = {
   boardPartyUuid: string;
 };
 
-/** Per client address, per minute; the answer beyond it is a 429 with Retry-After. */
-const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
+/**
+ * Per client address, per minute; the answer beyond it is a 429 with
+ * Retry-After. Counted as the request arrives, or, for a post, once its body
+ * is in and valid: one still on its way spends nothing.
+ */
+const perMinute = (max: number, hook: 'onRequest' | 'preHandler' = 'onRequest') => ({
+  rateLimit: { max, timeWindow: 60_000, hook },
+});
 
 export function registerVolunteerRoutes(
   app: FastifyInstance,
@@ -174,7 +183,7 @@ export function registerVolunteerRoutes(
       bodyLimit: 16 * 1024,
       schema: { body: registrationBody },
       validatorCompiler: strictBody,
-      config: perMinute(options.registrationsPerMinute),
+      config: perMinute(options.registrationsPerMinute, 'preHandler'),
     },
     async (request, reply) => {
       const values: VolunteerRequest = request.body;
@@ -214,8 +223,8 @@ export function registerVolunteerRoutes(
       }
       // The write above is committed durably (SQLite's synchronous=FULL,
       // PostgreSQL's synchronous_commit) before this answer leaves.
-      // A repeat (a retry after a lost answer, say) gets the same answer: it is
-      // the registration already stored.
+      // A repeat (a retry after a lost answer, a corrected typo) gets the same
+      // answer: it is the registration already stored, with the newer details.
       return reply.code(201).send({ message: 'Registration received' });
     },
   );

@@ -58,6 +58,12 @@ export interface ContentStore {
    * or instance, within a bounded time; answers made at one version stay valid while it holds.
    */
   contentVersion(): string;
+  /**
+   * Whether `error` means the database cannot be reached just now, so that the
+   * request is answered 503 rather than 500. The first such error of an outage
+   * is logged, and so is the database's return.
+   */
+  unavailable(error: unknown): boolean;
   getMeta(key: string): Promise<string | undefined>;
 
   addFile(bytes: Uint8Array, name: string, contentType?: string): Promise<string>;

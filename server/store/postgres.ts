@@ -92,6 +92,11 @@ export type PostgresOptions = {
   /** Connections this instance keeps open at most. */
   poolSize?: number;
   /**
+   * Keep trying to connect while the database cannot be reached, instead of
+   * failing the start: a worker started again while the database is down.
+   */
+  waitForDatabase?: boolean;
+  /**
    * The longest an answer made here is reused, in ms, should a notice of
    * another instance's write be lost with its connection.
    */
@@ -111,6 +116,57 @@ export function redactedUrl(url: string): string {
 
 const rows = (result: readonly unknown[]) => result as unknown as Row[];
 
+// How long a request waits on the database before it is answered 503: for a
+// connection of the pool, and for a query's answer, its wait included (a
+// database that stops answering would otherwise hold it until TCP gives up).
+// A canceled query whose cancel goes unanswered closes its connection.
+const queueTimeoutSeconds = 2;
+const queryTimeoutSeconds = 3;
+const cancelTimeoutSeconds = 1;
+const connectTimeoutSeconds = 2;
+
+/**
+ * Seconds before the next attempt to connect, after `retries` failed ones:
+ * from 50 ms, doubling, to half a second, so that the service is back within
+ * a second of its database.
+ */
+const reconnectBackoff = (retries: number) => Math.min(0.05 * 2 ** retries, 0.5);
+
+// The failures that mean the database cannot be reached just now, rather than a fault of ours.
+const unreachableCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'CONNECT_TIMEOUT',
+  'CONNECTION_CLOSED',
+  'CONNECTION_ENDED',
+  'CONNECTION_DESTROYED',
+  'QUEUE_TIMEOUT',
+  'QUERY_TIMEOUT',
+  'CANCEL_UNANSWERED',
+  // SQLSTATE: too many connections, shutting down or starting up, a query canceled.
+  '53300',
+  '57P01',
+  '57P02',
+  '57P03',
+  '57014',
+]);
+
+/** Whether `error` means the database cannot be reached just now (a 503, not a 500). */
+export function isUnreachable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = String((error as { code?: unknown }).code ?? '');
+  // SQLSTATE class 08: connection exceptions.
+  return unreachableCodes.has(code) || /^08[0-9A-Z]{3}$/.test(code);
+}
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 export class PostgresStore implements ContentStore {
   readonly sql: Sql;
   private localChanges = 0;
@@ -119,6 +175,10 @@ export class PostgresStore implements ContentStore {
   /** Small files kept in memory: they never change under their hash. */
   private readonly blobs = new AnswerCache(32 * 2 ** 20);
 
+  // Set while the database cannot be reached: until a probe gets through again.
+  private lost: Promise<void> | undefined;
+  private closing = false;
+
   private constructor(sql: Sql, options: PostgresOptions) {
     this.sql = sql;
     this.lifetimeMs = Math.max(1000, options.answerLifetimeMs ?? serverDefaults.answerLifetimeMs);
@@ -126,10 +186,31 @@ export class PostgresStore implements ContentStore {
 
   /** Connects, brings the schema up to the last step and listens for other instances' writes. */
   static async open(url: string, options: PostgresOptions = {}): Promise<PostgresStore> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await PostgresStore.connect(url, options);
+      } catch (error) {
+        const cause = error instanceof StoreError ? error.cause : error;
+        if (!options.waitForDatabase || !isUnreachable(cause)) throw error;
+        if (attempt === 0) {
+          console.error(
+            `[server] the database at ${redactedUrl(url)} cannot be reached (${(cause as Error).message}); waiting for it`,
+          );
+        }
+        await pause(1000 * reconnectBackoff(attempt));
+      }
+    }
+  }
+
+  private static async connect(url: string, options: PostgresOptions): Promise<PostgresStore> {
     const sql = postgres(url, {
       max: options.poolSize ?? serverDefaults.databasePoolSize,
       onnotice: () => {},
-      connect_timeout: 10,
+      connect_timeout: connectTimeoutSeconds,
+      queue_timeout: queueTimeoutSeconds,
+      query_timeout: queryTimeoutSeconds,
+      cancel_timeout: cancelTimeoutSeconds,
+      backoff: reconnectBackoff,
       idle_timeout: 60,
       connection: { application_name: 'tevora' },
     });
@@ -145,9 +226,35 @@ export class PostgresStore implements ContentStore {
       if (error instanceof StoreError) throw error;
       throw new StoreError(
         `Cannot use the database at ${redactedUrl(url)}: ${(error as Error).message}`,
+        { cause: error },
       );
     }
     return store;
+  }
+
+  unavailable(error: unknown): boolean {
+    if (!isUnreachable(error)) return false;
+    if (!this.lost && !this.closing) {
+      console.error(
+        `[server] the database cannot be reached (${(error as Error).message}); answering 503 until it is back`,
+      );
+      this.lost = this.probe().finally(() => (this.lost = undefined));
+    }
+    return true;
+  }
+
+  /** Asks until the database answers again, and says so once it does. */
+  private async probe(): Promise<void> {
+    for (let attempt = 0; !this.closing; attempt++) {
+      await pause(1000 * reconnectBackoff(attempt));
+      try {
+        await this.sql`SELECT 1`;
+        if (!this.closing) console.error('[server] the database is back');
+        return;
+      } catch {
+        // Still down; the next attempt comes after the back-off.
+      }
+    }
   }
 
   private async migrate(url: string): Promise<void> {
@@ -175,6 +282,7 @@ export class PostgresStore implements ContentStore {
   }
 
   async close(): Promise<void> {
+    this.closing = true;
     await this.sql.end({ timeout: 5 });
   }
 
@@ -244,7 +352,7 @@ export class PostgresStore implements ContentStore {
         if (size <= 2 * 2 ** 20) {
           const [blob] = await this.sql`SELECT bytes FROM blobs WHERE hash = ${hash}`;
           const body = Buffer.from(blob!.bytes as Uint8Array);
-          this.blobs.set(hash, { version: '', body, etag });
+          this.blobs.set(hash, { version: '', body, etag, madeAt: Date.now() });
           return body.subarray(start, end + 1);
         }
         const [part] = await this.sql`
@@ -362,10 +470,19 @@ export class PostgresStore implements ContentStore {
       const person = `${entry.partyUuid}\n${entry.volunteerEmail}\n${entry.volunteerPhone}`;
       await tx`SELECT pg_advisory_xact_lock(hashtextextended(${person}::text, 0))`;
       const earlier = await tx`
-        SELECT 1 FROM registrations WHERE party_uuid = ${entry.partyUuid}
+        SELECT id FROM registrations WHERE party_uuid = ${entry.partyUuid}
           AND email = ${entry.volunteerEmail} AND phone = ${entry.volunteerPhone}
-          AND created_at >= ${repeatCutoff(now, repeatWindowMs)} LIMIT 1`;
-      if (earlier.length > 0) return 'repeated';
+          AND created_at >= ${repeatCutoff(now, repeatWindowMs)}
+        ORDER BY id DESC LIMIT 1`;
+      if (earlier.length > 0) {
+        // A repeat is the same person correcting or resending: the newer details stand.
+        await tx`
+          UPDATE registrations SET volunteertype = ${entry.volunteertype},
+            name = ${entry.volunteerName}, sex = ${entry.volunteerSex},
+            edu_level = ${entry.volunteerEduLevel}, address = ${entry.volunteerAddress}
+          WHERE id = ${earlier[0]!.id}`;
+        return 'repeated';
+      }
       await tx`
         INSERT INTO registrations (party_uuid, volunteertype, name, sex, edu_level, address, phone,
           email, created_at)

@@ -73,6 +73,10 @@ export class SqliteContentStore implements ContentStore {
   contentVersion(): string {
     return this.store.contentVersion();
   }
+  unavailable(): boolean {
+    // The store is a file of this machine; its lock is the one wait (isBusy).
+    return false;
+  }
   async getMeta(key: string) {
     return this.store.getMeta(key);
   }

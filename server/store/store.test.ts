@@ -10,9 +10,16 @@ import { startServer, type RunningServer } from '../http/app.ts';
 import { importInto, ImportError } from '../import/importer.ts';
 import { migrations, StoreError } from './store.ts';
 import { readServerSettings, type ServerOptions } from '../settings.ts';
+import { readConfig } from '../../protocol/config.ts';
 import { postgresMigrations } from './postgres.ts';
-import { createTestDatabase, postgresUnavailable, type TestDatabase } from './testDatabase.ts';
+import {
+  createTestDatabase,
+  postgresUnavailable,
+  startThrowawayCluster,
+  type TestDatabase,
+} from './testDatabase.ts';
 
+const config = readConfig({});
 const dirs: string[] = [];
 const databases: TestDatabase[] = [];
 const servers: RunningServer[] = [];
@@ -139,22 +146,27 @@ async function json(url: string, init?: RequestInit) {
 
 const token = async (url: string) => (await json(`${url}/party/getToken`)).body._csrf as string;
 
-const register = (url: string, uuid: string, csrf: string, email = 'a@b.et') =>
+const registration = (uuid: string, csrf: string, email = 'a@b.et') => ({
+  volunteertype: 'Service',
+  volunteerName: 'Almaz',
+  volunteerSex: 'Female',
+  volunteerEduLevel: 'Degree',
+  volunteerAddress: 'Addis Ababa',
+  volunteerPhone: '0911000000',
+  volunteerEmail: email,
+  uuid,
+  _csrf: csrf,
+});
+
+const post = (url: string, body: unknown, csrf: string) =>
   fetch(`${url}/party/becomeVolunteer`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-csrf-token': csrf },
-    body: JSON.stringify({
-      volunteertype: 'Service',
-      volunteerName: 'Almaz',
-      volunteerSex: 'Female',
-      volunteerEduLevel: 'Degree',
-      volunteerAddress: 'Addis Ababa',
-      volunteerPhone: '0911000000',
-      volunteerEmail: email,
-      uuid,
-      _csrf: csrf,
-    }),
+    body: JSON.stringify(body),
   });
+
+const register = (url: string, uuid: string, csrf: string, email = 'a@b.et') =>
+  post(url, registration(uuid, csrf, email), csrf);
 
 const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n]);
 
@@ -349,6 +361,78 @@ describe.each(engines)('the store on $name', (engine) => {
     },
   );
 
+  it_('keeps the newer details of a repeat registration in the one row', async () => {
+    const server = await start({ ...(await engine.fresh()), seed: false });
+    const { uuid } = await server.content.addParty({ name: 'Corrected' });
+    const send = async (change: Record<string, string>) => {
+      const csrf = await token(server.url);
+      const body = { ...registration(uuid, csrf), ...change };
+      return (await post(server.url, body, csrf)).status;
+    };
+    expect(await send({})).toBe(201);
+    // The voter sees a typo and sends again: same party, e-mail and phone.
+    const corrected = { volunteerName: 'Almaz Bekele', volunteerAddress: 'Adama' };
+    expect(await send(corrected)).toBe(201);
+    const stored = await server.content.registrations();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject(corrected);
+  });
+
+  it_('gives the same 400 for a query text no id can hold', async () => {
+    const server = await start({ ...(await engine.fresh()), seed: false });
+    const video = `/youtube/v3/playlistItems?part=snippet&key=${config.videoApiKey}&maxResults=6&pageToken=`;
+    // The video platform's stand-in answers in the platform's way: no such playlist.
+    const asked: [path: string, key: string, status: number][] = [
+      ['/party/getFiles?ref=', 'ref', 400],
+      ['/party/getProfile?uuid=', 'uuid', 400],
+      ['/party/getEvents?size=4&pageNo=0&partyUuid=', 'partyUuid', 400],
+      ['/party/getCandidates?size=4&pageNo=0&partyUuid=', 'partyUuid', 400],
+      [`${video}&playlistId=`, 'playlistId', 404],
+    ];
+    for (const [path, key, status] of asked) {
+      for (const bad of ['%00', 'a%00b', '%E2%80%AE', 'x'.repeat(201)]) {
+        const answer = await fetch(server.url + path + bad);
+        expect([path + bad, answer.status]).toEqual([path + bad, status]);
+        if (status === 400) expect((await answer.json()).error).toContain(`"${key}"`);
+      }
+    }
+  });
+
+  it_(
+    'imports content texts without the embeddings and overrides that reorder a line',
+    async () => {
+      const server = await start({ ...(await engine.fresh()), seed: false });
+      const folder = tempDir();
+      const content = {
+        parties: [
+          { uuid: 'plain', name: 'Plain' },
+          {
+            uuid: 'turned',
+            name: 'Abebe \u202Eevil\u202C Party',
+            profile: { about: '\u202Bx\u202C' },
+          },
+        ],
+        news: [
+          { party: 'plain', headline: 'Kept \u2067as\u2069 it is', des: '.' },
+          { party: 'turned', headline: 'One', des: 'Two \u202Dthree' },
+        ],
+      };
+      writeFileSync(join(folder, 'content.json'), JSON.stringify(content));
+      const summary = await importInto(server.content, folder, { replace: true });
+      expect(summary?.stripped).toEqual(['parties[1]', 'news[1]']);
+      const parties = (await json(`${server.url}/party/getAllParties?size=10`)).body.data;
+      expect(parties.map((p: { party_name: string }) => p.party_name).sort()).toEqual([
+        'Abebe evil Party',
+        'Plain',
+      ]);
+      const news = (await json(`${server.url}/party/getNews`)).body.data;
+      expect(news.map((n: { headline: string; des: string }) => [n.headline, n.des])).toEqual([
+        ['One', 'Two three'],
+        ['Kept \u2067as\u2069 it is', '.'],
+      ]);
+    },
+  );
+
   it_(
     'imports a folder in one transaction: a bad one changes nothing and leaves no file behind',
     async () => {
@@ -432,6 +516,83 @@ describe.skipIf(pgSkip)('several instances on one PostgreSQL', () => {
     expect((await register(b.url, 'imported', csrf)).status).toBe(201);
     expect((await register(a.url, 'imported', csrf)).status).toBe(403);
   });
+});
+
+// An outage of a cluster of the test's own, so that stopping it touches no other run.
+const cluster = pgSkip ? undefined : await startThrowawayCluster();
+afterAll(async () => cluster?.stop());
+
+describe.skipIf(!cluster)('a PostgreSQL that goes away and comes back', () => {
+  it('answers 503 or its last answers meanwhile, logs the outage once, and is back within moments', async () => {
+    const { url: databaseUrl, down, up, freeze, thaw } = cluster!;
+    const options = { port: 0, dataDir: tempDir(), databaseUrl, seed: false };
+    // a's answers count as stale after a second; c keeps its answers until a notice moves them on.
+    const a = await start({ ...options, answerLifetimeMs: 1000 });
+    const b = await start({ ...options });
+    const c = await start({ ...options, answerLifetimeMs: 3_600_000 });
+    const { uuid } = await a.content.addParty({ name: 'Before' });
+    const listed = `${a.url}/party/getAllParties?size=10`;
+    const names = async (server = a) =>
+      (await json(`${server.url}/party/getAllParties?size=10`)).body.data.map(
+        (p: { party_name: string }) => p.party_name,
+      );
+    expect(await names()).toEqual(['Before']);
+    expect(await names(c)).toEqual(['Before']);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      down();
+      await new Promise((done) => setTimeout(done, 1100));
+      // The list kept from before is served, with its age; what was never asked gets a 503.
+      const statuses = new Map<number, number>();
+      for (let i = 0; i < 40; i++) {
+        const path = i % 2 === 0 ? listed : `${a.url}/party/getProfile?uuid=${uuid}`;
+        const answer = await fetch(path);
+        statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+        if (answer.status === 200) expect(answer.headers.get('age')).toMatch(/^\d+$/);
+        if (answer.status === 503) expect(answer.headers.get('retry-after')).toBe('2');
+        await answer.arrayBuffer();
+      }
+      expect(Object.fromEntries(statuses)).toEqual({ 200: 20, 503: 20 });
+      const csrf = await token(a.url);
+      expect((await register(a.url, uuid, csrf)).status).toBe(503);
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect.stringMatching(/the database cannot be reached/),
+      ]);
+
+      up();
+      const profile = `${a.url}/party/getProfile?uuid=${uuid}`;
+      await vi.waitFor(async () => expect((await fetch(profile)).status).toBe(200), {
+        timeout: 2000,
+        interval: 50,
+      });
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect.stringMatching(/the database cannot be reached/),
+        expect.stringMatching(/the database is back/),
+      ]);
+      // Another instance's write, heard through the notices again.
+      await b.content.addParty({ name: 'After' });
+      await vi.waitFor(async () => expect(await names(c)).toEqual(['After', 'Before']), {
+        timeout: 1000,
+        interval: 50,
+      });
+
+      // A database that stops answering without closing anything: 503 within seconds, no hang.
+      freeze();
+      try {
+        const unasked = `${a.url}/party/getEvents?size=4&pageNo=0&partyUuid=${uuid}`;
+        const frozen = await fetch(unasked, { signal: AbortSignal.timeout(10_000) });
+        expect(frozen.status).toBe(503);
+      } finally {
+        thaw();
+      }
+      await vi.waitFor(async () => expect((await fetch(profile)).status).toBe(200), {
+        timeout: 5000,
+        interval: 100,
+      });
+    } finally {
+      logged.mockRestore();
+    }
+  }, 60_000);
 });
 
 describe('a database setting that will not do', () => {

@@ -193,6 +193,12 @@ export function describeFile(
   };
 }
 
+/**
+ * The characters an id holds: a party's uuid, a file's reference, a playlist's
+ * id. The import refuses any other, so a request for one can only miss.
+ */
+export const idPattern = /^[A-Za-z0-9._~-]*$/;
+
 /** SQLite's "database is locked" (or a table locked by this connection). */
 export function isBusy(error: unknown): boolean {
   const code = (error as { errcode?: unknown } | null)?.errcode;
@@ -662,7 +668,8 @@ export class Store {
    * Stores a registration and spends its token in one transaction. A token
    * spent already writes nothing ("spent"). The same person (same party,
    * e-mail and phone) registered within `repeatWindowMs` is the same
-   * registration: the token is spent and nothing more is written ("repeated").
+   * registration: the token is spent and the newer details replace the stored
+   * ones in that row ("repeated").
    */
   addRegistration(
     entry: Omit<Registration, 'id' | 'createdAt'>,
@@ -677,15 +684,29 @@ export class Store {
       ).run(nonce, expiresAt);
       if (Number(spent.changes) === 0) return 'spent';
       const earlier = this.sql(
-        `SELECT 1 FROM registrations WHERE party_uuid = ? AND email = ? AND phone = ? AND created_at >= ?
-         LIMIT 1`,
+        `SELECT id FROM registrations WHERE party_uuid = ? AND email = ? AND phone = ? AND created_at >= ?
+         ORDER BY id DESC LIMIT 1`,
       ).get(
         entry.partyUuid,
         entry.volunteerEmail,
         entry.volunteerPhone,
         repeatCutoff(now, repeatWindowMs),
       );
-      if (earlier) return 'repeated';
+      if (earlier) {
+        // A repeat is the same person correcting or resending: the newer details stand.
+        this.sql(
+          `UPDATE registrations SET volunteertype = ?, name = ?, sex = ?, edu_level = ?, address = ?
+           WHERE id = ?`,
+        ).run(
+          entry.volunteertype,
+          entry.volunteerName,
+          entry.volunteerSex,
+          entry.volunteerEduLevel,
+          entry.volunteerAddress,
+          Number(earlier.id),
+        );
+        return 'repeated';
+      }
       this.sql(
         `INSERT INTO registrations (party_uuid, volunteertype, name, sex, edu_level, address, phone, email, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -4,6 +4,7 @@
 // say so.
 import postgres from 'postgres';
 import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 
 export const testDatabaseSetting = 'TEVORA_TEST_DATABASE_URL';
 
@@ -54,16 +55,28 @@ export async function createTestDatabase(
   };
 }
 
+/** A cluster of our own: stopping, killing or freezing it touches no one else's. */
+export type ThrowawayCluster = {
+  url: string;
+  /** Stops it for good and removes its folder. */
+  stop(): Promise<void>;
+  /** An outage: the server stops at once, its data kept. */
+  down(): void;
+  /** The server back on the same port, with its data. */
+  up(): void;
+  /** Every process of the server stopped where it is, connections left open; thaw() resumes them. */
+  freeze(): void;
+  thaw(): void;
+};
+
 /**
  * A throwaway PostgreSQL cluster from the installed server binaries (Debian's
  * postgresql package), in a temp folder on a loopback port; undefined when
  * none is installed. As root, the cluster runs as the postgres user, since
  * initdb refuses root.
  */
-export async function startThrowawayCluster(): Promise<
-  { url: string; stop(): Promise<void> } | undefined
-> {
-  const { existsSync, mkdtempSync, readdirSync, rmSync, chownSync } = await import('node:fs');
+export async function startThrowawayCluster(): Promise<ThrowawayCluster | undefined> {
+  const { existsSync, mkdtempSync, rmSync, chownSync } = await import('node:fs');
   const { execFileSync } = await import('node:child_process');
   const { tmpdir, userInfo } = await import('node:os');
   const { join } = await import('node:path');
@@ -92,7 +105,7 @@ export async function startThrowawayCluster(): Promise<
   const data = join(dir, 'data');
   const port = await freePort();
   run('initdb', ['-D', data, '-U', 'tevora', '-A', 'trust', '--no-sync']);
-  try {
+  const start = () =>
     run('pg_ctl', [
       '-D',
       data,
@@ -103,20 +116,52 @@ export async function startThrowawayCluster(): Promise<
       `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c max_connections=300`,
       'start',
     ]);
+  try {
+    start();
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;
   }
+  // The server's processes: the postmaster (first line of its pid file) and its children.
+  const processes = () => {
+    const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    return [postmaster, ...childrenOf(postmaster)];
+  };
+  const signal = (name: NodeJS.Signals) => {
+    for (const pid of processes()) process.kill(pid, name);
+  };
   return {
     url: `postgres://tevora@127.0.0.1:${port}/postgres`,
     async stop() {
       try {
-        run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+        // Already down after an outage that was not ended: nothing to stop.
+        if (existsSync(join(data, 'postmaster.pid'))) {
+          run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+        }
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
     },
+    down: () => run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']),
+    up: start,
+    freeze: () => signal('SIGSTOP'),
+    thaw: () => signal('SIGCONT'),
   };
+}
+
+/** Processes whose parent is `pid`, from the kernel's process table. */
+export function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
 }
 
 /** A loopback port nothing listens on just now. */

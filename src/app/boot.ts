@@ -103,13 +103,15 @@ export function boot(plan: BootPlan, decide: typeof firstScreen): void {
     head.append(link);
   }
 
-  const pending = new Map<string, Promise<Response>>();
+  type Pending = { reply: Promise<Response>; abort: AbortController };
+  const pending = new Map<string, Pending>();
   const absolute = (address: string) => new URL(address, location.href).href;
   const ask = (address: string, init?: RequestInit) => {
-    const reply = fetch(address, init);
+    const abort = new AbortController();
+    const reply = fetch(address, { ...init, signal: abort.signal });
     // A failure is the taker's to see; one nobody takes is nobody's.
     reply.catch(() => {});
-    pending.set(absolute(address), reply);
+    pending.set(absolute(address), { reply, abort });
   };
   ask(plan.translations[first.locale]);
   if (first.home) ask(plan.feed, { method: 'GET', credentials: 'omit' });
@@ -119,15 +121,22 @@ export function boot(plan: BootPlan, decide: typeof firstScreen): void {
     pending.clear();
     if (window.fetch === takeOver) window.fetch = ownFetch;
   };
-  // A GET of an address asked for here takes the reply, once.
+  // A GET of an address asked for here takes the reply, once, with the taker's
+  // signal: its time-out or abort ends the request here too, body and all.
   const takeOver: typeof fetch = (input, init) => {
     if (typeof input === 'string' && (init?.method ?? 'GET') === 'GET') {
       const key = absolute(input);
-      const reply = pending.get(key);
-      if (reply) {
+      const taken = pending.get(key);
+      if (taken) {
         pending.delete(key);
         if (pending.size === 0) release();
-        return reply;
+        const signal = init?.signal;
+        if (signal) {
+          const end = () => taken.abort.abort(signal.reason);
+          if (signal.aborted) end();
+          else signal.addEventListener('abort', end, { once: true });
+        }
+        return taken.reply;
       }
     }
     return ownFetch(input, init);

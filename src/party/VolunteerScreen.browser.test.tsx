@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import am from '../../public/resources/langs/am-ET.json';
 import en from '../../public/resources/langs/en-EN.json';
-import { mount } from '../ui/testing.tsx';
+import { mount, switchLocale } from '../ui/testing.tsx';
 import { VolunteerScreen } from './VolunteerScreen.tsx';
 
 // The form's own rules in Chromium: what each field takes and which message
@@ -84,6 +85,32 @@ describe('the volunteer form', () => {
       expect(messageOf(label), label).toBe(label === c.label ? c.message : '');
     }
     expect(input(c.label).value).toBe(c.text);
+  });
+
+  test.each([
+    { label: en.voluntreeName, text: 'Abebe \u202Eevil\u202C txt.exe' },
+    { label: en.voluntreeName, text: 'Almaz\u2066 Bekele\u2069' },
+    { label: en.eduStatus, text: 'Diploma\u200B' },
+    { label: en.address, text: 'Bole\u2028Addis Ababa' },
+    { label: en.address, text: 'Bole\u2029' },
+    { label: en.email, text: 'almaz@example.org\u202A' },
+  ])('$label holding an invisible control ($text) says so before sending', async (c) => {
+    const requests = vi.spyOn(window, 'fetch');
+    onTestFinished(() => requests.mockRestore());
+    for (const [label, text] of Object.entries(valid)) typeIn(label, text);
+    typeIn(c.label, c.text);
+    await save();
+    for (const label of Object.keys(valid)) {
+      expect(messageOf(label), label).toBe(label === c.label ? en.hiddenChars : '');
+    }
+    expect(requests).not.toHaveBeenCalled();
+  });
+
+  test('says it in Amharic too', async () => {
+    await switchLocale('am-ET');
+    typeIn(am.voluntreeName, 'Abebe \u202Eevil\u202C txt.exe');
+    await userEvent.click(page.getByRole('button', { name: am.save }));
+    expect(messageOf(am.voluntreeName)).toBe(am.hiddenChars);
   });
 
   test('says how many characters each field takes, and takes no more as it is typed', async () => {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { log } from '../platform/log.ts';
 import {
   VolunteerService,
+  volunteerTextPattern,
   volunteerEmailPattern,
   type VolunteerRequest,
 } from '../services/index.ts';
@@ -70,6 +71,10 @@ const textFields: Record<TextKey, TextField> = {
   },
 };
 
+// What the service accepts in a text, so that a pasted text with invisible
+// characters is told here rather than refused after sending.
+const plainText = new RegExp(volunteerTextPattern, 'u');
+
 /** The gender choices; the first is the prompt, which is never sent. */
 const genders = [
   { number: 1, label: 'Select_Gender', value: undefined },
@@ -109,6 +114,7 @@ export function VolunteerScreen({ uuid }: { uuid: string }) {
   /** The message for a field's text, or nothing when it passes. */
   function validate(field: TextField, text: string): string | undefined {
     if (field.check === 'required' && text === '') return 'Required';
+    if (!plainText.test(text)) return t('hiddenChars');
     if (field.check === 'email' && !volunteerEmailPattern.test(text))
       return 'Enter a valid email address';
     if (text.length > field.max) return t('maxChars', { max: field.max });

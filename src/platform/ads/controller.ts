@@ -107,7 +107,10 @@ export function httpAdSource(serverUrl: string = config.adServerUrl): AdSource {
     // The web build has no device id of its own: with test devices registered
     // it asks as the first of them, so that it is served test ads.
     if (testDevices.length > 0) query.set('device', testDevices[0]);
-    const response = await fetch(`${serverUrl}/native?${query}`);
+    // Ends as every request of the app does: the answer, body and all, within the time-out.
+    const response = await fetch(`${serverUrl}/native?${query}`, {
+      signal: AbortSignal.timeout(config.requestTimeoutSeconds * 1000),
+    });
     // 204 is the network's "no fill": no ad to show.
     if (response.status !== 200) throw new Error(`status ${response.status}`);
     return readAds(await response.json(), serverUrl).slice(0, count);
