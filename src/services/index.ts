@@ -20,4 +20,4 @@ export * from './services.ts';
 export * from './records.ts';
 export * from './playlist.ts';
 export { DecodeError } from './json.ts';
-export type { PostAnswer } from './http.ts';
+export type { Answer, PostAnswer, Saved } from './http.ts';

@@ -1,11 +1,20 @@
-import type { SyntheticEvent } from 'react';
+import { useEffect, useState, type SyntheticEvent } from 'react';
+import { keepPicture, savedFile } from '../../../platform/savedCopies.ts';
 import { fileUrl } from '../../../services/index.ts';
 
 // A picture that never shows a broken-image mark: while it loads, and when it
-// cannot be loaded, its area stays empty with the card's background.
+// cannot be loaded, its area stays empty with the card's background. Every
+// picture shown is kept among the saved copies; one that cannot be had from
+// the network shows from there, if the phone kept it when it was last seen.
 const hide = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = 'hidden';
 };
+
+const show = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = '';
+};
+
+type Kept = { readonly src: string; readonly url: string };
 
 export function CardImage({
   src,
@@ -17,16 +26,30 @@ export function CardImage({
   /** Lazy by default; a picture that heads its page is wanted at once. */
   loading?: 'lazy' | 'eager';
 }) {
+  const [kept, setKept] = useState<Kept>();
+  useEffect(() => (kept ? () => URL.revokeObjectURL(kept.url) : undefined), [kept]);
   if (!src) return null;
+  const fromKept = kept?.src === src;
+  const failed = (event: SyntheticEvent<HTMLImageElement>) => {
+    const image = event.currentTarget;
+    hide(event);
+    if (fromKept) return;
+    void savedFile(src).then((file) => {
+      if (!file || !image.isConnected) return;
+      const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type }));
+      setKept({ src, url });
+    });
+  };
   return (
     <img
       className={className}
-      src={src}
+      src={fromKept ? kept.url : src}
       alt=""
       loading={loading}
       decoding="async"
       draggable={false}
-      onError={hide}
+      onLoad={fromKept ? show : () => void keepPicture(src)}
+      onError={failed}
     />
   );
 }
