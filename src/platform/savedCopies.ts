@@ -99,21 +99,22 @@ async function listed(): Promise<Listed[]> {
 }
 
 // Drops the least recently written or shown copies until the rest fit, and
-// any file left aside by a write that never ended. `newest` goes last, and
-// only when it alone is larger than the bound.
+// any file left aside by a write that never ended. `newest` is kept, unless
+// it alone is larger than the bound: then it goes, and only it.
 async function evict(newest: string, limit: number): Promise<void> {
   const files = await listed();
   let total = 0;
-  const kept: Listed[] = [];
+  const older: Listed[] = [];
   for (const file of files) {
     if (file.name.endsWith(aside)) await remove(file.name);
+    else if (file.name === newest && file.size > limit) await remove(file.name);
     else {
       total += file.size;
-      kept.push(file);
+      if (file.name !== newest) older.push(file);
     }
   }
-  kept.sort((x, y) => Number(x.name === newest) - Number(y.name === newest) || x.time - y.time);
-  for (const file of kept) {
+  older.sort((x, y) => x.time - y.time);
+  for (const file of older) {
     if (total <= limit) break;
     await remove(file.name);
     total -= file.size;
