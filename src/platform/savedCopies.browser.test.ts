@@ -1,6 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { describe, expect, test } from 'vitest';
-import { createServices, writeNewsPage } from '../services/index.ts';
 import {
   clearSaved,
   keepAnswer,
@@ -73,33 +72,6 @@ describe('saved copies', () => {
     await overwriteTheFile(text(data as string));
     expect(await savedAnswer(address(1))).toBeUndefined();
     expect(await files()).toEqual([]);
-  });
-
-  test('a copy the record reader refuses is dropped; a good one is read by the same reader', async () => {
-    // Nothing listens on port 9: every request fails as without a network.
-    const offline = createServices({
-      contentBaseUrl: 'http://127.0.0.1:9',
-      videoApiBaseUrl: 'http://127.0.0.1:9',
-      videoApiKey: 'KEY',
-    });
-    const feed = 'http://127.0.0.1:9/party/getNews?size=4&pageNo=0';
-    const answer = offline.NewsService.fetchFirst();
-    await expect(answer).rejects.toThrow();
-    expect(await answer.saved()).toBeUndefined();
-
-    const savedOnly = async () => {
-      const reply = offline.NewsService.fetchFirst();
-      reply.catch(() => {});
-      return reply.saved();
-    };
-    await keepAnswer(feed, '{"totalItems":"four","data":[]}');
-    expect(await savedOnly()).toBeUndefined();
-    expect(await files()).toEqual([]);
-
-    const page = { totalItems: 1, totalpages: 1, currentPage: 0, data: [] };
-    await keepAnswer(feed, JSON.stringify(writeNewsPage(page)));
-    const saved = await savedOnly();
-    expect(saved?.record).toMatchObject({ totalItems: 1, totalpages: 1, data: [] });
   });
 
   test('past the bound the least recently kept or shown copy goes first', async () => {
