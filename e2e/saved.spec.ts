@@ -51,13 +51,16 @@ function offlineParty(server: JourneyServer, name: string) {
   return { ...party, name, news, headline: `${name} opens its offices` };
 }
 
-/** The mark of a saved copy that could not be refreshed, in the language of `s`. */
+/** What the mark of a saved copy that could not be refreshed says, in the language of `s`. */
 const staleMark = (s: Strings) =>
   new RegExp(
-    `^${escape(s.savedFrom).replace('\\{\\{time\\}\\}', '\\d{2}:\\d{2}')} · ${escape(s.couldNotRefresh)} · ${escape(s.savedRetry)}$`,
+    `^${escape(s.savedFrom).replace('\\{\\{time\\}\\}', '\\d{2}:\\d{2}')} · ${escape(s.couldNotRefresh)}$`,
   );
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The mark, as screen readers hear it; its retry is the button beside it. */
 const mark = (page: Page) => topPage(page).getByRole('status').filter({ hasText: /\S/ });
+const markRetry = (page: Page, s: Strings) =>
+  topPage(page).getByRole('button', { name: s.savedRetry, exact: true });
 const list = (page: Page, name: string) => topPage(page).getByRole('list', { name, exact: true });
 
 /** Every content picture on the top page that shows, and whether each came from the phone's saved copies. */
@@ -153,7 +156,10 @@ for (const locale of ['en-EN', 'am-ET'] as const) {
     await server.start();
     const changed = `${party.name} moves its offices`;
     server.store.sql('UPDATE news SET headline = ? WHERE id = ?').run(changed, party.news);
-    await mark(page).getByRole('button', { name: s.savedRetry }).click();
+    await expect(
+      topPage(page).getByText(staleMark(s)).and(page.locator('[aria-hidden]')),
+    ).toBeVisible();
+    await markRetry(page, s).click();
     await expect(mark(page)).toHaveCount(0);
     await expect(list(page, s.docs).getByRole('listitem').first()).toBeVisible();
     await page.getByRole('button', { name: s.News, exact: true }).click();

@@ -4,8 +4,8 @@ import { fromBase64, toBase64 } from './files.ts';
 import { log } from './log.ts';
 
 // The phone's saved copies of public content: the last good answer of each
-// list's first page and of each profile, as the service sent it, and the
-// pictures and documents those answers name. A screen reads a copy only when
+// list's first page and of each profile, as the service sent it, the
+// pictures shown with them and the documents opened. A screen reads a copy only when
 // its own request fails or is slow; a live answer always replaces it.
 //
 // One file per address in the app's data directory, written aside and then
@@ -32,7 +32,7 @@ type Entry = {
   type?: string;
 };
 
-// FNV-1a over the address, twice with different seeds: 16 hex digits. The
+// FNV-1a over the address, twice with different seeds and primes: 16 hex digits. The
 // file holds its address too, so that two addresses never share a copy.
 function nameOf(address: string): string {
   let a = 0x811c9dc5;

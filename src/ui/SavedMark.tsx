@@ -1,12 +1,13 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SavedMark as Mark } from './lists/usePagedList.ts';
 import styles from './SavedMark.module.css';
 
 /**
- * The mark over content shown from the phone's saved copies: when it was
+ * The band over content shown from the phone's saved copies: when it was
  * saved and that it could not be refreshed, with a retry; or, while the live
  * answer may still come, only that it is still loading. Several copies on one
- * screen (a profile and its strips) share one mark, with the oldest time.
+ * screen (a profile and its strips) share one band, with the oldest time.
  * Nothing shows while every part is live.
  */
 export function SavedMark({
@@ -18,27 +19,35 @@ export function SavedMark({
 }) {
   const { t, i18n } = useTranslation();
   const shown = marks.filter((mark) => mark !== undefined);
-  // The region stays in place, so that screen readers hear what comes into it.
-  let content = null;
-  if (shown.length > 0) {
-    const savedAt = Math.min(...shown.map((mark) => mark.savedAt));
-    content = shown.some((mark) => mark.refreshing) ? (
-      <span>{t('savedLoading')}</span>
-    ) : (
-      <>
-        <span>
-          {t('savedFrom', { time: savedTime(savedAt, i18n.language) })} · {t('couldNotRefresh')}
-          {' · '}
-        </span>
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {t('savedRetry')}
-        </button>
-      </>
-    );
-  }
+  const refreshing = shown.some((mark) => mark.refreshing);
+  const savedAt = Math.min(...shown.map((mark) => mark.savedAt));
+  const text =
+    shown.length === 0
+      ? ''
+      : refreshing
+        ? t('savedLoading')
+        : `${t('savedFrom', { time: savedTime(savedAt, i18n.language) })} · ${t('couldNotRefresh')}`;
+  // A live region speaks what is added to it, not what it is born with: the
+  // words go in a frame after the band appears or changes, politely.
+  const [announced, setAnnounced] = useState('');
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAnnounced(text));
+    return () => cancelAnimationFrame(frame);
+  }, [text]);
   return (
-    <div className={content ? styles.mark : undefined} role="status">
-      {content}
+    <div className={text ? styles.mark : undefined}>
+      <span role="status" className={styles.heard}>
+        {announced}
+      </span>
+      {text && <span aria-hidden="true">{text}</span>}
+      {text && !refreshing && (
+        <>
+          <span aria-hidden="true">·</span>
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            {t('savedRetry')}
+          </button>
+        </>
+      )}
     </div>
   );
 }
