@@ -1,5 +1,4 @@
 import { useEffect, useState, type SyntheticEvent } from 'react';
-import { keepPicture, savedFile } from '../../../platform/savedCopies.ts';
 import { fileUrl } from '../../../services/index.ts';
 
 // A picture that never shows a broken-image mark: while it loads, and when it
@@ -13,6 +12,9 @@ const hide = (event: SyntheticEvent<HTMLImageElement>) => {
 const show = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = '';
 };
+
+// Loaded with the first picture shown, after the first screen.
+const savedCopies = () => import('../../../platform/savedCopies.ts');
 
 type Kept = { readonly src: string; readonly url: string };
 
@@ -34,11 +36,13 @@ export function CardImage({
     const image = event.currentTarget;
     hide(event);
     if (fromKept) return;
-    void savedFile(src).then((file) => {
-      if (!file || !image.isConnected) return;
-      const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type }));
-      setKept({ src, url });
-    });
+    void savedCopies()
+      .then(({ savedFile }) => savedFile(src))
+      .then((file) => {
+        if (!file || !image.isConnected) return;
+        const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type }));
+        setKept({ src, url });
+      });
   };
   return (
     <img
@@ -48,7 +52,9 @@ export function CardImage({
       loading={loading}
       decoding="async"
       draggable={false}
-      onLoad={fromKept ? show : () => void keepPicture(src)}
+      onLoad={
+        fromKept ? show : () => void savedCopies().then(({ keepPicture }) => keepPicture(src))
+      }
       onError={failed}
     />
   );
