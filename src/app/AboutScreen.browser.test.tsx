@@ -72,7 +72,7 @@ describe('about screen', () => {
     app.unmount();
     app = await mount(<AboutScreen />, { locale: 'am-ET' });
     await until(() => status() === `ያለ ኢንተርኔት ለማንበብ የተቀመጠ፦ ${sizeText(0, 'am-ET')}`);
-    expect(app.host.querySelector('section button')!.textContent).toBe('የተቀመጡ ቅጂዎችን አጽዳ');
+    expect(app.host.querySelector('section button')!.textContent).toBe('የተቀመጡ ቅጂዎችን ያጽዱ');
     expect(sizeText(5.5 * 1024 * 1024, 'en-EN')).toBe('5.5 MB');
   });
 });
