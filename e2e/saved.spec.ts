@@ -165,6 +165,16 @@ for (const locale of ['en-EN', 'am-ET'] as const) {
     await page.getByRole('button', { name: s.News, exact: true }).click();
     await expect(feed.getByRole('link', { name: changed })).toBeVisible();
     await expect(mark(page)).toHaveCount(0);
+
+    // The about screen says how much is kept, and offers to clear it.
+    await page.getByRole('button', { name: s.a11y.about }).click();
+    const clear = page.getByRole('button', { name: s.savedClear, exact: true });
+    await clear.scrollIntoViewIfNeeded();
+    await expect(page.getByRole('main')).toContainText(
+      new RegExp(escape(s.savedKept).replace('\\{\\{size\\}\\}', '[0-9.]+ \\S+')),
+    );
+    await expect(clear).toBeEnabled();
+    await shot(page, `about-saved-${loc}`);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 }

@@ -59,16 +59,6 @@ function queued<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
-// A copy is kept once the screen has what it asked for: after the frame that
-// shows it, off the path of the first screen.
-function afterShowing(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => done(), { timeout: 2000 });
-    else setTimeout(done, 0);
-  });
-}
-
 async function writeWhole(name: string, entry: Entry, limit: number): Promise<void> {
   const text = JSON.stringify(entry);
   await Filesystem.writeFile({
@@ -138,7 +128,6 @@ function keep(
 ) {
   if (!hasStore) return Promise.resolve();
   return queued(async () => {
-    await afterShowing();
     const content = await fill();
     if (!content) return;
     await writeWhole(nameOf(address), { format, address, savedAt: Date.now(), ...content }, limit);

@@ -4,6 +4,7 @@
 
 import { config } from '../config.ts';
 import { log } from '../platform/log.ts';
+import { savedCopies, whenIdle } from '../platform/saved.ts';
 import { DecodeError } from './json.ts';
 
 // Characters left as they are in a query value: the unreserved ones and the
@@ -185,11 +186,6 @@ export type Answer<T> = Promise<T | undefined> & {
   readonly saved: () => Promise<Saved<T> | undefined>;
 };
 
-// The saved copies' code and the file store under it load only when a copy
-// is first kept (once the screen shows its answer) or read (on a failure):
-// never on the way to the first screen.
-const savedCopies = () => import('../platform/savedCopies.ts');
-
 /** As getRecord, and a whole, readable answer is kept as the address's saved copy. */
 export function getKept<T>(
   address: string,
@@ -200,7 +196,7 @@ export function getKept<T>(
     address,
     (body) => {
       const record = decode(body);
-      void savedCopies().then(({ keepAnswer }) => keepAnswer(address, body));
+      whenIdle(({ keepAnswer }) => keepAnswer(address, body));
       return record;
     },
     options,

@@ -1,4 +1,5 @@
 import { useEffect, useState, type SyntheticEvent } from 'react';
+import { savedCopies, whenIdle } from '../../../platform/saved.ts';
 import { fileUrl } from '../../../services/index.ts';
 
 // A picture that never shows a broken-image mark: while it loads, and when it
@@ -12,9 +13,6 @@ const hide = (event: SyntheticEvent<HTMLImageElement>) => {
 const show = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = '';
 };
-
-// Loaded with the first picture shown, after the first screen.
-const savedCopies = () => import('../../../platform/savedCopies.ts');
 
 type Kept = { readonly src: string; readonly url: string };
 
@@ -52,9 +50,7 @@ export function CardImage({
       loading={loading}
       decoding="async"
       draggable={false}
-      onLoad={
-        fromKept ? show : () => void savedCopies().then(({ keepPicture }) => keepPicture(src))
-      }
+      onLoad={fromKept ? show : () => whenIdle(({ keepPicture }) => keepPicture(src))}
       onError={failed}
     />
   );
