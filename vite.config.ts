@@ -126,6 +126,7 @@ async function testSettings(): Promise<ViteUserConfig['test']> {
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['src/platform/browserSetup.ts'],
           browser: {
             enabled: true,
             headless: true,

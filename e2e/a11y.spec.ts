@@ -97,11 +97,10 @@ for (const [lang, s] of languages) {
   }) => {
     await openApp(page, { loc: lang, startWith: 'home' });
     await expect(page.getByRole('list', { name: s.News, exact: true })).toBeVisible();
-    // Each visit to the news page loads it anew: visit it again while the service is down.
+    // The parties, never seen on this phone, have no saved copy to show instead.
     await homePagesLoaded(page);
     await server.stop();
     await page.getByRole('button', { name: s.parties, exact: true }).click();
-    await page.getByRole('button', { name: s.News, exact: true }).click();
     const retry = page.getByRole('button', { name: s.tryAgain });
     await expect(retry).toBeVisible();
     await shot(page, `a11y-retry-${lang}`);
@@ -117,7 +116,7 @@ for (const [lang, s] of languages) {
 
     await server.start();
     await retry.click();
-    await expect(page.getByRole('list', { name: s.News, exact: true })).toBeVisible();
+    await expect(page.getByRole('list', { name: s.parties, exact: true })).toBeVisible();
     expect((await accessibilityTree(page)).find('status').map(tree.name)).not.toContain(
       s.a11y.loadFailed,
     );

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type JSHandle, type Locator, type Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -382,6 +382,56 @@ export async function homePagesLoaded(page: Page) {
         .some((entry) => new RegExp(`/${name}-[^/]*\\.js$`).test(entry.name)),
     ),
   );
+}
+
+/**
+ * From now on the page gets the app's own files as a phone has them, from the
+ * build, whether or not the journey's server runs; everything else (the
+ * content service, the video platform's stand-in) still goes to the server.
+ */
+export async function serveAppWithoutService(page: Page) {
+  await page.route(`${e2eServerUrl}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    const file = join(e2eAppDir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+    if (file.startsWith(e2eAppDir) && existsSync(file) && statSync(file).isFile()) {
+      return route.fulfill({ path: file });
+    }
+    return route.continue();
+  });
+}
+
+/** The addresses of the saved copies the phone keeps (in the Filesystem plugin's store in the browser). */
+export function savedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // Opening a store that is not there would make an empty one, which the plugin cannot use.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const db = request.result;
+        const files = db
+          .transaction('FileStorage')
+          .objectStore('FileStorage')
+          .index('by_folder')
+          .getAll('/DATA/saved');
+        files.onsuccess = () => {
+          db.close();
+          const addresses: string[] = [];
+          for (const file of files.result as { path: string; content?: string }[]) {
+            if (file.path.endsWith('.part')) continue;
+            try {
+              addresses.push(JSON.parse(file.content ?? '').address);
+            } catch {
+              addresses.push(file.path);
+            }
+          }
+          resolve(addresses);
+        };
+        files.onerror = () => reject(files.error);
+      };
+    });
+  });
 }
 
 /** The parties page's list, and the names of the listed parties as the store keeps them, newest first. */

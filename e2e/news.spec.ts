@@ -3,7 +3,9 @@ import {
   expect,
   openApp,
   pullDown,
+  savedAddresses,
   scrollerOf,
+  serveAppWithoutService,
   shot,
   strings,
   test,
@@ -227,15 +229,33 @@ test('a start on the home screen asks for the first page once; each later visit 
   expect(firstPages).toHaveLength(2);
 });
 
-test('a feed that cannot load offers a retry, which loads it once the service is back', async ({
+test('a feed that cannot load shows its saved copy; once that is cleared, a retry, which loads it once the service is back', async ({
   page,
   server,
 }) => {
   await openApp(page, { loc: 'en', startWith: 'home' });
   await expect(cards(page).first()).toBeVisible();
+  const headline = await headlineOf(cards(page).first());
+  await expect
+    .poll(async () => (await savedAddresses(page)).some((a) => a.includes('/party/getNews?')))
+    .toBe(true);
   // Each visit to the news page loads it anew: visit it again while the service is down.
+  await serveAppWithoutService(page);
   await server.stop();
   try {
+    await page.getByRole('button', { name: en.parties, exact: true }).click();
+    await page.getByRole('button', { name: en.News, exact: true }).click();
+    await expect(feed(page).getByRole('link', { name: headline })).toBeVisible();
+    await expect(page.getByRole('button', { name: en.savedRetry, exact: true })).toBeVisible();
+
+    // The about screen clears the saved copies: the next visit has only the retry row.
+    await page.getByRole('button', { name: en.a11y.about }).click();
+    const clear = page.getByRole('button', { name: en.savedClear });
+    await expect(page.getByRole('main')).toContainText(en.savedKept.replace('{{size}}', ''));
+    await clear.click();
+    await expect(page.getByRole('main')).toContainText(en.savedKept.replace('{{size}}', '0 kB'));
+    await expect(clear).toBeDisabled();
+    await page.goBack();
     await page.getByRole('button', { name: en.parties, exact: true }).click();
     await page.getByRole('button', { name: en.News, exact: true }).click();
     await expect(page.getByRole('button', { name: en.tryAgain })).toBeVisible();
@@ -245,6 +265,7 @@ test('a feed that cannot load offers a retry, which loads it once the service is
   }
   await page.getByRole('button', { name: en.tryAgain }).click();
   await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: en.savedRetry, exact: true })).toHaveCount(0);
 });
 
 test('the about screen: its rows, and the video row opens the channel', async ({

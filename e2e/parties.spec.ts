@@ -188,18 +188,19 @@ test('the retry row while the server is down, the list once it is back', async (
 
 test('in Amharic', async ({ page, server }) => {
   await openApp(page, { loc: 'am', startWith: 'home' });
+  // Never seen on this phone, the list has no saved copy: down, it offers the retry row.
+  await page.evaluate(() => document.fonts.load('24px MaterialIcons'));
+  await homePagesLoaded(page);
+  await server.stop();
   await openParties(page, am);
+  const retry = page.getByRole('button', { name: am.tryAgain });
+  await expect(retry).toBeVisible();
+  await shot(page, 'parties-retry-am');
+  await server.start();
+
+  await retry.click();
   const first = await filled(page, am);
   expect(await names(page, am)).toEqual(storedPartyNames(server).slice(0, first));
   await expect(rows(page, am).first().locator('img')).toHaveJSProperty('complete', true);
   await shot(page, 'parties-am');
-
-  await page.evaluate(() => document.fonts.load('24px MaterialIcons'));
-  await page.getByRole('button', { name: am.News, exact: true }).click();
-  await homePagesLoaded(page);
-  await server.stop();
-  await openParties(page, am);
-  await expect(page.getByRole('button', { name: am.tryAgain })).toBeVisible();
-  await shot(page, 'parties-retry-am');
-  await server.start();
 });

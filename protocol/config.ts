@@ -5,7 +5,7 @@
 /** Where `npm start` serves the demo content service, the app and the stand-ins. */
 export const demoServerUrl = 'http://127.0.0.1:4780';
 
-type Kind = 'url' | 'text' | 'list' | 'flag' | 'seconds';
+type Kind = 'url' | 'text' | 'list' | 'flag' | 'seconds' | 'megabytes';
 
 const definitions = {
   contentBaseUrl: { kind: 'url', demo: demoServerUrl },
@@ -46,6 +46,8 @@ const definitions = {
   debugLog: { kind: 'flag', demo: undefined },
   // A content or playlist request not answered in full by then fails as a lost connection would.
   requestTimeoutSeconds: { kind: 'seconds', demo: 15 },
+  // The most the saved copies of content read before may take on the phone.
+  savedCopiesMegabytes: { kind: 'megabytes', demo: 20 },
 } as const satisfies Record<string, { kind: Kind; demo: unknown }>;
 
 type Definitions = typeof definitions;
@@ -53,7 +55,7 @@ type ValueOf<K extends Kind> = K extends 'list'
   ? readonly string[]
   : K extends 'flag'
     ? boolean
-    : K extends 'seconds'
+    : K extends 'seconds' | 'megabytes'
       ? number
       : string;
 export type Config = { readonly [N in keyof Definitions]: ValueOf<Definitions[N]['kind']> };
@@ -113,6 +115,11 @@ function parse(
       if (!Number.isFinite(value) || value <= 0 || value * 1000 > 0x7fffffff) {
         throw fail(`"${raw}" is not a number of seconds above 0 and below 2147483`);
       }
+      return value;
+    }
+    case 'megabytes': {
+      const value = Number(raw.trim());
+      if (!Number.isFinite(value) || value < 0) throw fail(`"${raw}" is not a number of megabytes`);
       return value;
     }
   }

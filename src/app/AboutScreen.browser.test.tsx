@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { config } from '../../protocol/config.ts';
+import { keepAnswer, savedAnswer, savedSize } from '../platform/savedCopies.ts';
 import { captureLog, phone } from '../platform/testing.ts';
-import { AboutScreen } from './AboutScreen.tsx';
+import { AboutScreen, sizeText } from './AboutScreen.tsx';
 import { mount, until, type Mounted } from '../ui/testing.tsx';
 
 let app: Mounted | undefined;
@@ -34,6 +35,7 @@ describe('about screen', () => {
     const lines = captureLog();
     phone(false);
     app = await mount(<AboutScreen />);
+    await until(() => app!.host.textContent!.includes('Kept for reading offline'));
     const before = app.host.innerHTML;
     (links()[0] as HTMLElement).click();
     (links()[3] as HTMLElement).click();
@@ -48,5 +50,29 @@ describe('about screen', () => {
     expect(amharic).toMatch(/[\u1200-\u137F]/);
     expect(links().map((a) => a.textContent)[0]).toBe(config.designerWebsiteUrl);
     expect(app.host.querySelector('h1')!.textContent).toBe('Tevora');
+  });
+
+  test('says how much the saved copies take, in either language, and clears them', async () => {
+    const address = 'http://127.0.0.1:4780/party/getNews?size=4&pageNo=0';
+    await keepAnswer(address, JSON.stringify({ data: [], text: 'x'.repeat(3000) }));
+    const kept = await savedSize();
+    expect(kept).toBeGreaterThan(3000);
+    app = await mount(<AboutScreen />);
+    const status = () => app!.host.querySelector('[role="status"]')!.textContent;
+    await until(() => status() === `Kept for reading offline: ${sizeText(kept, 'en-EN')}`);
+    expect(sizeText(kept, 'en-EN')).toMatch(/^[34] kB$/);
+    app.host
+      .querySelector('section button')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await until(() => status() === 'Kept for reading offline: 0 kB');
+    expect(await savedSize()).toBe(0);
+    expect(await savedAnswer(address)).toBeUndefined();
+    expect(app.host.querySelector('section button')!.hasAttribute('disabled')).toBe(true);
+
+    app.unmount();
+    app = await mount(<AboutScreen />, { locale: 'am-ET' });
+    await until(() => status() === `ያለ ኢንተርኔት ለማንበብ የተቀመጠ፦ ${sizeText(0, 'am-ET')}`);
+    expect(app.host.querySelector('section button')!.textContent).toBe('የተቀመጡ ቅጂዎችን ያጽዱ');
+    expect(sizeText(5.5 * 1024 * 1024, 'en-EN')).toBe('5.5 MB');
   });
 });

@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../../protocol/config.ts';
 import { launch, openLink } from '../platform/launcher.ts';
+import { clearSaved, savedSize } from '../platform/savedCopies.ts';
 import type { IconFamily } from '../ui/icons/glyphs.ts';
 import { useContactName, type ContactKind } from '../ui/ContactRow.tsx';
 import { Icon } from '../ui/icons/index.ts';
@@ -10,7 +12,8 @@ import { PageBack } from '../ui/navigation/PageBack.tsx';
 import styles from './AboutScreen.module.css';
 
 // The about page, opened from the logo of the top bars: the app, its makers,
-// and five links to the makers' pages. It has no top bar; back closes it, and
+// and five links to the makers' pages, then how much the phone keeps of the
+// content read, with a way to clear it. It has no top bar; back closes it, and
 // so do Escape and the back button that shows when the keyboard reaches it.
 
 type LinkRow = {
@@ -79,7 +82,43 @@ export function AboutScreen() {
           </li>
         ))}
       </ul>
+      <SavedCopies />
       <p className={styles.closing}>{t('oneVote')}</p>
     </main>
   );
+}
+
+/** How much the saved copies take, and the button that clears them. */
+function SavedCopies() {
+  const { t, i18n } = useTranslation();
+  const [size, setSize] = useState<number>();
+  useEffect(() => {
+    let open = true;
+    void savedSize().then((bytes) => open && setSize(bytes));
+    return () => {
+      open = false;
+    };
+  }, []);
+  const clear = () => void clearSaved().then(() => setSize(0));
+  return (
+    <section className={styles.saved}>
+      <p className={styles.savedSize} role="status">
+        {size !== undefined && t('savedKept', { size: sizeText(size, i18n.language) })}
+      </p>
+      <button type="button" className={styles.clear} onClick={clear} disabled={size === 0}>
+        {t('savedClear')}
+      </button>
+    </section>
+  );
+}
+
+/** A size in the language's own way of writing it: kilobytes below one megabyte, else megabytes. */
+export function sizeText(bytes: number, locale: string): string {
+  const megabytes = bytes >= 1024 * 1024;
+  return new Intl.NumberFormat(locale, {
+    style: 'unit',
+    unit: megabytes ? 'megabyte' : 'kilobyte',
+    unitDisplay: 'short',
+    maximumFractionDigits: megabytes ? 1 : 0,
+  }).format(megabytes ? bytes / (1024 * 1024) : Math.ceil(bytes / 1024));
 }

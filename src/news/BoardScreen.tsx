@@ -5,6 +5,7 @@ import { launch, openLink } from '../platform/launcher.ts';
 import { asset } from '../ui/assets.ts';
 import { ContactRow } from '../ui/ContactRow.tsx';
 import { ExpandableText } from '../ui/ExpandableText.tsx';
+import { SavedMark } from '../ui/SavedMark.tsx';
 import {
   DocumentsStrip,
   NewsStrip,
@@ -75,9 +76,14 @@ export function BoardScreen() {
   const news = useNewsStrip(board);
   const documents = useDocumentsStrip(board);
   const expandable = { lines: 6, moreLabel: t('more'), lessLabel: t('show_less') };
+  const strips = [news, documents, videos];
+  const retrySaved = () => {
+    for (const list of strips) if (list.saved || list.status === 'failed') list.retry();
+  };
 
   return (
     <div className={styles.page}>
+      <SavedMark marks={strips.map((list) => list.saved)} onRetry={retrySaved} />
       <InfoCard>
         <div className={styles.top}>
           <img className={styles.emblem} src={asset('images/kestobord.png')} alt="" />

@@ -2,7 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { launch, openLink } from '../platform/launcher.ts';
 import { Listeners } from '../platform/listeners.ts';
-import { ProfileService, type PartyProfile } from '../services/index.ts';
+import {
+  ProfileService,
+  type Answer,
+  type PartyProfile,
+  type ProfileResponse,
+} from '../services/index.ts';
 import { asset } from '../ui/assets.ts';
 import { TitleBar } from '../ui/bars/bars.tsx';
 import { ContactRow } from '../ui/ContactRow.tsx';
@@ -21,9 +26,11 @@ import {
   useVideosStrip,
   VideosStrip,
 } from '../ui/lists/ContentStrips.tsx';
+import { slowAnswerMs, type SavedMark as SavedMarkState } from '../ui/lists/usePagedList.ts';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { Spinner } from '../ui/refresher/index.ts';
 import { RetryRow } from '../ui/RetryRow.tsx';
+import { SavedMark } from '../ui/SavedMark.tsx';
 import { CandidatesScreen } from './CandidatesScreen.tsx';
 import { EventsScreen } from './EventsScreen.tsx';
 import { VolunteerScreen } from './VolunteerScreen.tsx';
@@ -37,9 +44,9 @@ import styles from './PartyProfileScreen.module.css';
 // waits for the profile, which names the playlist.
 
 type ProfileState =
-  | { status: 'loading'; profile?: undefined }
-  | { status: 'failed'; profile?: undefined }
-  | { status: 'ready'; profile: PartyProfile };
+  | { status: 'loading'; profile?: undefined; saved?: undefined }
+  | { status: 'failed'; profile?: undefined; saved?: undefined }
+  | { status: 'ready'; profile: PartyProfile; saved?: SavedMarkState };
 
 /** The party's profile request, sent once however often the screen mounts, with its retry. */
 class ProfileLoader {
@@ -48,6 +55,10 @@ class ProfileLoader {
   readonly #changed = new Listeners();
   #started = false;
   #closed = false;
+  // Counts the requests, so that only the latest one's answer is applied.
+  #attempt = 0;
+  // True while the latest request is unanswered.
+  #pending = false;
 
   constructor(uuid: string) {
     this.#uuid = uuid;
@@ -69,23 +80,49 @@ class ProfileLoader {
   }
 
   readonly retry = () => {
-    this.#set({ status: 'loading' });
+    const now = this.#state;
+    // A saved copy stays on screen, marked as loading, until the answer is in.
+    if (now.saved) this.#set({ ...now, saved: { ...now.saved, refreshing: true } });
+    else this.#set({ status: 'loading' });
     void this.#load();
   };
 
   async #load() {
+    const mine = ++this.#attempt;
+    this.#pending = true;
     let profile: PartyProfile | undefined;
+    const answer = ProfileService.fetchProfile(this.#uuid);
+    // A slow answer shows the saved copy meanwhile, as a failed one does.
+    const slow = setTimeout(() => void this.#showSaved(mine, answer, true), slowAnswerMs);
     try {
-      profile = (await ProfileService.fetchProfile(this.#uuid))?.profile;
+      profile = (await answer)?.profile;
     } catch {
       // A transport or decoding failure: as a reply without a profile.
+    } finally {
+      clearTimeout(slow);
     }
-    if (this.#closed) return;
-    if (!profile) {
-      this.#set({ status: 'failed' });
-      return;
+    if (this.#closed || mine !== this.#attempt) return;
+    this.#pending = false;
+    if (profile) this.#set({ status: 'ready', profile });
+    else if (!(await this.#showSaved(mine, answer, false))) this.#set({ status: 'failed' });
+  }
+
+  async #showSaved(mine: number, answer: Answer<ProfileResponse>, refreshing: boolean) {
+    const shown = this.#state;
+    if (shown.saved) {
+      this.#set({ ...shown, saved: { ...shown.saved, refreshing } });
+      return true;
     }
-    this.#set({ status: 'ready', profile });
+    if (shown.status === 'ready') return false;
+    const copy = await answer.saved().catch(() => undefined);
+    if (!copy || this.#closed || mine !== this.#attempt || refreshing !== this.#pending)
+      return false;
+    this.#set({
+      status: 'ready',
+      profile: copy.record.profile,
+      saved: { savedAt: copy.savedAt, refreshing },
+    });
+    return true;
   }
 
   #set(state: ProfileState) {
@@ -169,10 +206,13 @@ export function PartyProfileScreen({
   const playlistId = profile.profile?.youtubePlayListId ?? '';
   const videos = useVideosStrip(playlistId);
 
-  // The profile's retry also asks again for the strips that could not be had then.
+  // The profile's retry also asks again for the strips that could not be had
+  // then, or that show a saved copy.
   const retryAll = () => {
     retry();
-    for (const list of [events, news, documents]) if (list.status === 'failed') list.retry();
+    for (const list of [events, news, documents, videos]) {
+      if (list.status === 'failed' || list.saved) list.retry();
+    }
   };
 
   let body;
@@ -250,6 +290,10 @@ export function PartyProfileScreen({
   return (
     <div className={frame.screen}>
       <TitleBar title="Tevora" />
+      <SavedMark
+        marks={[profile.saved, events.saved, news.saved, documents.saved, videos.saved]}
+        onRetry={retryAll}
+      />
       {body}
     </div>
   );

@@ -22,8 +22,11 @@ const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 async function emptyDirectory() {
   const { files } = await Filesystem.readdir({ directory: Directory.Data, path: '' });
-  for (const file of files)
-    await Filesystem.deleteFile({ directory: Directory.Data, path: file.name });
+  for (const { name, type } of files) {
+    if (type === 'directory') {
+      await Filesystem.rmdir({ directory: Directory.Data, path: name, recursive: true });
+    } else await Filesystem.deleteFile({ directory: Directory.Data, path: name });
+  }
 }
 
 beforeEach(emptyDirectory);

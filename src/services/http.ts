@@ -4,6 +4,7 @@
 
 import { config } from '../../protocol/config.ts';
 import { log } from '../platform/log.ts';
+import { savedCopies, whenIdle } from '../platform/saved.ts';
 import { DecodeError } from '../../protocol/json.ts';
 
 // Characters left as they are in a query value: the unreserved ones and the
@@ -171,6 +172,52 @@ async function logAnswer<T>(
   log('This is the res:' + body);
   if (response.status !== 200) return undefined;
   return decode(body);
+}
+
+/** A record read back from the phone's saved copy of its answer, and when that answer came. */
+export type Saved<T> = { readonly record: T; readonly savedAt: number };
+
+/**
+ * The answer to a first page or a profile, with the way to its saved copy:
+ * `saved()` reads the last good answer to the same address, for a screen
+ * whose request failed or is slow.
+ */
+export type Answer<T> = Promise<T | undefined> & {
+  readonly saved: () => Promise<Saved<T> | undefined>;
+};
+
+/** As getRecord, and a whole, readable answer is kept as the address's saved copy. */
+export function getKept<T>(
+  address: string,
+  decode: (body: string) => T,
+  options: GetOptions = {},
+): Answer<T> {
+  const answer = getRecord(
+    address,
+    (body) => {
+      const record = decode(body);
+      whenIdle(({ keepAnswer }) => keepAnswer(address, body));
+      return record;
+    },
+    options,
+  );
+  return Object.assign(answer, { saved: () => savedRecord(address, decode) });
+}
+
+// Read back through the same reader as a live answer: a copy it refuses is dropped.
+async function savedRecord<T>(
+  address: string,
+  decode: (body: string) => T,
+): Promise<Saved<T> | undefined> {
+  const { savedAnswer, dropSaved } = await savedCopies();
+  const copy = await savedAnswer(address);
+  if (!copy) return undefined;
+  try {
+    return { record: decode(copy.body), savedAt: copy.savedAt };
+  } catch {
+    await dropSaved(address);
+    return undefined;
+  }
 }
 
 export type PostAnswer = { status: number; body: string };

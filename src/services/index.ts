@@ -20,4 +20,4 @@ export * from './services.ts';
 export * from '../../protocol/records.ts';
 export * from '../../protocol/playlist.ts';
 export { DecodeError } from '../../protocol/json.ts';
-export type { PostAnswer } from './http.ts';
+export type { Answer, PostAnswer, Saved } from './http.ts';

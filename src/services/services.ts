@@ -4,7 +4,17 @@
 // errors. Nothing is cached or shared between calls.
 
 import { log } from '../platform/log.ts';
-import { bodyText, getRecord, postJson, queryValue as q, send, type PostAnswer } from './http.ts';
+import {
+  bodyText,
+  getKept,
+  getRecord,
+  postJson,
+  queryValue as q,
+  send,
+  type Answer,
+  type GetOptions,
+  type PostAnswer,
+} from './http.ts';
 import { decodePlaylistResponse, type PlaylistResponse } from '../../protocol/playlist.ts';
 import {
   decodeCandidatesPage,
@@ -45,19 +55,19 @@ export type ItemCount = number | null | undefined;
 type Result<T> = Promise<T | undefined>;
 
 export type ListService<P> = {
-  fetchFirst(): Result<P>;
+  fetchFirst(): Answer<P>;
   fetchRefresh(totalItems: ItemCount): Result<P>;
   fetchPage(pageNo: number, totalItems: ItemCount): Result<P>;
 };
 
 export type PartyListService<P> = {
-  fetchFirst(partyUuid: string): Result<P>;
+  fetchFirst(partyUuid: string): Answer<P>;
   fetchRefresh(totalItems: ItemCount, partyUuid: string): Result<P>;
   fetchPage(pageNo: number, totalItems: ItemCount, partyUuid: string): Result<P>;
 };
 
 export type CandidateServiceApi = {
-  fetchFirst(sortBy: CandidateSortKey, partyUuid: string): Result<CandidatesPage>;
+  fetchFirst(sortBy: CandidateSortKey, partyUuid: string): Answer<CandidatesPage>;
   fetchRefresh(
     sortBy: CandidateSortKey,
     totalItems: ItemCount,
@@ -72,12 +82,12 @@ export type CandidateServiceApi = {
 };
 
 export type ProfileServiceApi = {
-  fetchProfile(partyUuid: string): Result<ProfileResponse>;
-  fetchEventsFirst(partyUuid: string): Result<EventsPage>;
+  fetchProfile(partyUuid: string): Answer<ProfileResponse>;
+  fetchEventsFirst(partyUuid: string): Answer<EventsPage>;
   fetchEventsPage(pageNo: number, totalItems: ItemCount, partyUuid: string): Result<EventsPage>;
-  fetchNewsFirst(partyUuid: string): Result<PartyNewsPage>;
+  fetchNewsFirst(partyUuid: string): Answer<PartyNewsPage>;
   fetchNewsPage(pageNo: number, totalItems: ItemCount, partyUuid: string): Result<PartyNewsPage>;
-  fetchDocumentsFirst(partyUuid: string): Result<DocumentsPage>;
+  fetchDocumentsFirst(partyUuid: string): Answer<DocumentsPage>;
   fetchDocumentsPage(
     pageNo: number,
     totalItems: ItemCount,
@@ -88,7 +98,10 @@ export type ProfileServiceApi = {
 };
 
 export type PlaylistServiceApi = {
-  /** The first page takes the empty token, later pages the previous "nextPageToken". */
+  /**
+   * The first page takes the empty token, later pages the previous
+   * "nextPageToken"; only the first page is kept as a saved copy.
+   */
   fetchPlaylistPage(pageToken: string, playlistId: string): Result<PlaylistResponse>;
 };
 
@@ -120,13 +133,14 @@ const page = (pageNo: number) => q(String(pageNo));
 export function createServices(bases: ServiceBases): Services {
   const content = bases.contentBaseUrl;
   const pageN = { logAddress: true };
+  const fileUrl = (ref: string) => `${content}/party/getFiles?ref=${q(ref)}`;
 
   // Every paged list shares one address shape; only the query after the
   // paging part differs ('' or "&partyUuid=…" or "&partyUuid=…&sortBy=…").
   function pagedAddresses<P>(path: string, decode: (body: string) => P) {
     const base = `${content}/party/${path}?size=4&pageNo=`;
     return {
-      first: (tail: string) => getRecord(`${base}0${tail}`, decode),
+      first: (tail: string) => getKept(`${base}0${tail}`, decode),
       refresh: (totalItems: ItemCount, tail: string) =>
         getRecord(`${base}-1&totalItems=${count(totalItems)}${tail}`, decode),
       page: (pageNo: number, totalItems: ItemCount, tail: string) =>
@@ -162,6 +176,14 @@ export function createServices(bases: ServiceBases): Services {
     );
   }
 
+  // Only a playlist's first page is kept; later pages are never shown without it.
+  function playlistPage(pageToken: string, playlistId: string, options: GetOptions = {}) {
+    const address = playlistAddress(pageToken, playlistId);
+    return pageToken === ''
+      ? getKept(address, decodePlaylistResponse, options)
+      : getRecord(address, decodePlaylistResponse, options);
+  }
+
   const candidates = pagedAddresses('getCandidates', decodeCandidatesPage);
   const sorted = (partyUuid: string, sortBy: CandidateSortKey) =>
     `${ofParty(partyUuid)}&sortBy=${q(sortBy)}`;
@@ -179,7 +201,7 @@ export function createServices(bases: ServiceBases): Services {
 
   const ProfileService: ProfileServiceApi = {
     fetchProfile: (partyUuid) =>
-      getRecord(`${content}/party/getProfile?uuid=${q(partyUuid)}`, decodeProfileResponse, {
+      getKept(`${content}/party/getProfile?uuid=${q(partyUuid)}`, decodeProfileResponse, {
         headers: { 'Content-Type': 'application/json' },
       }),
     fetchEventsFirst: EventService.fetchFirst,
@@ -189,14 +211,11 @@ export function createServices(bases: ServiceBases): Services {
     fetchDocumentsFirst: DocumentService.fetchFirst,
     fetchDocumentsPage: DocumentService.fetchPage,
     fetchPlaylistPage: (pageToken, playlistId) =>
-      getRecord(playlistAddress(pageToken, playlistId), decodePlaylistResponse, {
-        logAnswer: true,
-      }),
+      playlistPage(pageToken, playlistId, { logAnswer: true }),
   };
 
   const PlaylistService: PlaylistServiceApi = {
-    fetchPlaylistPage: (pageToken, playlistId) =>
-      getRecord(playlistAddress(pageToken, playlistId), decodePlaylistResponse),
+    fetchPlaylistPage: (pageToken, playlistId) => playlistPage(pageToken, playlistId),
   };
 
   const VolunteerService: VolunteerServiceApi = {
@@ -224,6 +243,6 @@ export function createServices(bases: ServiceBases): Services {
     ProfileService,
     PlaylistService,
     VolunteerService,
-    fileUrl: (ref) => `${content}/party/getFiles?ref=${q(ref)}`,
+    fileUrl,
   };
 }

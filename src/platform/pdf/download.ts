@@ -1,9 +1,12 @@
 import { storeDocument } from '../files.ts';
 import { log } from '../log.ts';
+import { keepFile, savedFile } from '../savedCopies.ts';
 
 // Fetches a document and keeps it in the documents directory for the PDF
 // view. Only a whole PDF answered with status 200 is stored: an error page,
 // a picture or a cut-off answer is never handed to the view as a document.
+// A document downloaded once is kept among the saved copies, and opens from
+// there when the network cannot give it again.
 
 /** Why a download gave no document. */
 export type DownloadFailure =
@@ -46,8 +49,13 @@ export async function downloadPdf(address: string): Promise<string> {
       throw new DownloadError('status', `status ${response.status}`);
     }
     bytes = new Uint8Array(await response.arrayBuffer());
+    if (looksLikePdf(bytes)) void keepFile(address, bytes, 'application/pdf');
   } catch (error) {
-    throw fail(error instanceof DownloadError ? error : new DownloadError('transport', error));
+    const failure = error instanceof DownloadError ? error : new DownloadError('transport', error);
+    const kept = await savedFile(address);
+    if (!kept || !looksLikePdf(kept.bytes)) throw fail(failure);
+    log(`${failure.message}: ${failure.reason}; opening the saved copy`);
+    bytes = kept.bytes;
   }
   if (!looksLikePdf(bytes)) throw fail(new DownloadError('notPdf', 'no PDF signature'));
   try {

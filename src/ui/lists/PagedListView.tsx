@@ -2,13 +2,14 @@ import { useCallback, type ReactNode } from 'react';
 import { useA11yLabel } from '../i18n/a11yLabels.ts';
 import { Refresher, Spinner } from '../refresher/index.ts';
 import { RetryRow } from '../RetryRow.tsx';
+import { SavedMark } from '../SavedMark.tsx';
 import type { PagedListHandle } from './usePagedList.ts';
 import styles from './PagedListView.module.css';
 
 /**
  * The three views of a paged list screen: the spinner while its first page is
  * on its way, the retry row when that page could not be had, then the
- * refreshable list itself.
+ * refreshable list itself, under the mark of a saved copy when it shows one.
  */
 export function PagedListView<T>({
   list,
@@ -48,6 +49,7 @@ export function PagedListView<T>({
   }
   return (
     <div className={styles.screen}>
+      <SavedMark marks={[list.saved]} onRetry={list.retry} />
       <Refresher
         controller={list.controller}
         onRefresh={list.refresh}

@@ -1,13 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/http/app.ts';
 import { config } from '../../../protocol/config.ts';
 import { createServices, type PlaylistItem } from '../../services/index.ts';
 import {
   EarlyReply,
   PagedList,
+  slowAnswerMs,
   type ListPage,
   type TokenFetchers,
   type TokenPage,
@@ -654,5 +655,151 @@ describe('paged by token', () => {
     await settle();
     expect(asked).toEqual(['']);
     expect(list.state).toMatchObject({ status: 'ready', items: ['a'] });
+  });
+});
+
+describe('saved copies', () => {
+  const savedAt = Date.UTC(2026, 11, 31, 11, 5);
+  const copy = page(8, 2, 'old-a', 'old-b');
+
+  /**
+   * A list whose first page is held until the test answers it, and whose
+   * saved copy is `saved` (none when undefined); later requests answer from `replies`.
+   */
+  function withCopy(saved: ListPage<Item> | undefined, ...replies: Reply[]) {
+    const requests: string[] = [];
+    const events: string[] = [];
+    const firsts: { answer: (reply: Reply) => void }[] = [];
+    let readsOfCopy = 0;
+    const answer = (reply: Reply) =>
+      reply === 'fail'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve(reply === 'none' ? undefined : reply);
+    const list = new PagedList<Item>({
+      first: () => {
+        requests.push('first');
+        let answerFirst: (reply: Reply) => void = () => {};
+        const reply = new Promise<ListPage<Item> | undefined>((done, fail) => {
+          answerFirst = (r) => void answer(r).then(done, fail);
+        });
+        firsts.push({ answer: answerFirst });
+        return Object.assign(reply, {
+          saved: async () => (readsOfCopy++, saved && { record: saved, savedAt }),
+        });
+      },
+      refresh: (total) => (requests.push(`refresh(${total})`), answer(replies.shift()!)),
+      page: (n, total) => (requests.push(`page(${n},${total})`), answer(replies.shift()!)),
+    });
+    list.controller.attach((event) => events.push(event === 'loadComplete' ? 'load' : 'refresh'));
+    const ids = () => list.state.items?.map((i) => i.id).join(' ');
+    const latest = () => firsts[firsts.length - 1];
+    return { list, requests, events, ids, latest, reads: () => readsOfCopy };
+  }
+
+  afterEach(() => void vi.useRealTimers());
+
+  test.each([
+    { reply: 'fail' as const, why: 'a transport failure' },
+    { reply: 'none' as const, why: 'an answer other than 200' },
+  ])(
+    '$why shows the saved copy, marked as not refreshed; without one, the retry row',
+    async ({ reply }) => {
+      const saved = withCopy(copy);
+      saved.list.open();
+      saved.latest().answer(reply);
+      await settle();
+      await settle();
+      expect(saved.ids()).toBe('old-a old-b');
+      expect(saved.list.state).toMatchObject({
+        status: 'ready',
+        loading: false,
+        saved: { savedAt, refreshing: false },
+      });
+
+      const none = withCopy(undefined);
+      none.list.open();
+      none.latest().answer(reply);
+      await settle();
+      await settle();
+      expect(none.list.state).toMatchObject({
+        status: 'failed',
+        items: undefined,
+        saved: undefined,
+      });
+    },
+  );
+
+  test('a live answer in time is shown alone: the copy is not even read', async () => {
+    vi.useFakeTimers();
+    const { list, latest, ids, reads } = withCopy(copy);
+    list.open();
+    await vi.advanceTimersByTimeAsync(slowAnswerMs - 1);
+    latest().answer(page(9, 3, 'a', 'b', 'c', 'd'));
+    await vi.advanceTimersByTimeAsync(slowAnswerMs * 2);
+    expect(ids()).toBe('a b c d');
+    expect(list.state.saved).toBeUndefined();
+    expect(reads()).toBe(0);
+  });
+
+  test('a held first page shows the copy after 3 s, still loading; the live answer replaces it', async () => {
+    vi.useFakeTimers();
+    const { list, latest, ids } = withCopy(copy);
+    list.open();
+    await vi.advanceTimersByTimeAsync(slowAnswerMs - 1);
+    expect(list.state.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ids()).toBe('old-a old-b');
+    expect(list.state).toMatchObject({ loading: true, saved: { savedAt, refreshing: true } });
+    latest().answer(page(9, 3, 'a', 'b', 'c', 'd'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids()).toBe('a b c d');
+    expect(list.state).toMatchObject({ loading: false, saved: undefined, pagingTotal: 9 });
+  });
+
+  test('a held first page that then fails keeps the copy, now marked as not refreshed', async () => {
+    vi.useFakeTimers();
+    const { list, latest, ids } = withCopy(copy);
+    list.open();
+    await vi.advanceTimersByTimeAsync(slowAnswerMs);
+    latest().answer('fail');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids()).toBe('old-a old-b');
+    expect(list.state).toMatchObject({ loading: false, saved: { refreshing: false } });
+  });
+
+  test('on a copy, retry and pull-down ask for the first page again; load-more for the next page', async () => {
+    const { list, latest, ids, requests, events } = withCopy(copy, 'fail');
+    list.open();
+    latest().answer('fail');
+    await settle();
+    await settle();
+    expect(list.state.saved).toMatchObject({ refreshing: false });
+
+    // Load-more asks the network with the copy's counts; its failure only ends the footer.
+    await act(list, 'more');
+    expect(requests).toEqual(['first', 'page(1,8)']);
+    expect(events).toEqual(['load']);
+    expect(ids()).toBe('old-a old-b');
+
+    // Retry: the copy stays, marked as loading, until the answer is in.
+    list.retry();
+    expect(list.state).toMatchObject({ loading: true, saved: { refreshing: true } });
+    expect(ids()).toBe('old-a old-b');
+    latest().answer('fail');
+    await settle();
+    await settle();
+    expect(list.state.saved).toMatchObject({ refreshing: false });
+
+    // Pull-down: not a refresh of the copy's count, but the first page, which replaces it.
+    list.refresh();
+    await settle();
+    expect(requests.slice(2)).toEqual(['first', 'first']);
+    expect(events).toEqual(['load']);
+    latest().answer(page(9, 3, 'new-a', 'old-b'));
+    await settle();
+    await settle();
+    expect(ids()).toBe('new-a old-b');
+    expect(list.state.saved).toBeUndefined();
+    expect(events).toEqual(['load', 'refresh']);
   });
 });

@@ -59,12 +59,26 @@
  * its first frame, and asks for none; otherwise its reply stands for the first
  * request.
  *
+ * Saved copies: when the first page's reply carries `saved()` (the services'
+ * first-page operations do), a first page that cannot be had, or that has not
+ * come within `slowAnswerMs`, shows the saved copy instead, with `saved` set:
+ * `{ savedAt, refreshing }`, refreshing while the live answer may still come.
+ * The live answer always replaces it. On a saved copy, retry and pull-down both
+ * ask for the first page again; load-more asks for the next page as usual.
+ *
  * The fetchers are read when a request is made, so they may close over the
  * screen's current values (a sort key, a party's uuid).
  */
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Listeners } from '../../platform/listeners.ts';
+import type { Saved } from '../../services/index.ts';
 import { RefreshController } from '../refresher/controller.ts';
+
+/** How long a first page may take before the saved copy shows while it comes. */
+export const slowAnswerMs = 3000;
+
+/** A list showing a saved copy: when its answer came, and whether a live one may still come. */
+export type SavedMark = { readonly savedAt: number; readonly refreshing: boolean };
 
 /** What the list needs of a page record. */
 export type ListPage<T> = {
@@ -73,7 +87,10 @@ export type ListPage<T> = {
   readonly data: readonly T[];
 };
 
-export type Reply<T> = Promise<ListPage<T> | null | undefined>;
+/** A reply, with the way to its saved copy when it is a first page that has one. */
+export type Reply<T> = Promise<ListPage<T> | null | undefined> & WithSaved<ListPage<T>>;
+
+type WithSaved<P> = { readonly saved?: () => Promise<Saved<P> | undefined> };
 
 export type PagedFetchers<T> = {
   first: () => Reply<T>;
@@ -88,7 +105,7 @@ export type TokenPage<T> = {
   readonly nextPageToken?: string | null;
 };
 
-export type TokenReply<T> = Promise<TokenPage<T> | null | undefined>;
+export type TokenReply<T> = Promise<TokenPage<T> | null | undefined> & WithSaved<TokenPage<T>>;
 
 export type TokenFetchers<T> = {
   /** Asks for the page at `pageToken`; the empty token asks for the first page. */
@@ -152,6 +169,8 @@ export type PagedListState<T> = {
   readonly pageToken: string | undefined;
   /** True while a first page is on its way after open or retry. */
   readonly loading: boolean;
+  /** Set while the rows are a saved copy, not a live answer. */
+  readonly saved: SavedMark | undefined;
   /**
    * Whether the list may ask for its next page without a gesture while its
    * footer shows: pages remain, no reload waits for its page, and the last
@@ -193,6 +212,26 @@ const fromTokenPage = <T>(page: TokenPage<T> | null | undefined): Got<T> | undef
       }
     : undefined;
 
+/** Reads a first page's saved copy, as the list applies it. */
+type SavedCopy<T> = () => Promise<(Got<T> & { savedAt: number }) | undefined>;
+
+function savedOf<T, P>(
+  reply: Promise<unknown> & WithSaved<P>,
+  from: (page: P) => Got<T> | undefined,
+): SavedCopy<T> | undefined {
+  const saved = reply.saved;
+  if (!saved) return undefined;
+  return async () => {
+    try {
+      const copy = await saved();
+      const got = copy && from(copy.record);
+      return got && { ...got, savedAt: copy.savedAt };
+    } catch {
+      return undefined;
+    }
+  };
+}
+
 async function settle<T>(request: () => Promise<Got<T> | undefined>): Promise<Got<T> | undefined> {
   try {
     return await request();
@@ -217,6 +256,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     refreshTotal: undefined,
     pageToken: undefined,
     loading: true,
+    saved: undefined,
     autoLoad: false,
   };
   readonly #changed = new Listeners();
@@ -236,6 +276,9 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
   // The last load-more yielded no page: no more loads without a gesture until
   // one succeeds, or a refresh or first page comes in.
   #paused = false;
+
+  // The latest first-page request, settled once its reply is applied.
+  #firstLoad: Promise<void> = Promise.resolve();
 
   // The reply that stands for the first request, until that is sent.
   #early: EarlyReply<T> | undefined;
@@ -272,7 +315,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     this.#started = true;
     const early = this.#early;
     this.#early = undefined;
-    void this.#loadFirst(early && (() => early.reply));
+    this.#firstLoad = this.#loadFirst(early && (() => early.reply));
   }
 
   /** From now on replies are dropped. */
@@ -281,8 +324,10 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
   }
 
   readonly retry = (): void => {
-    this.#set(this.#state.items ? { loading: true } : { loading: true, status: 'loading' });
-    void this.#loadFirst();
+    const { items, saved } = this.#state;
+    if (!items) this.#set({ loading: true, status: 'loading' });
+    else this.#set({ loading: true, saved: saved && { ...saved, refreshing: true } });
+    this.#firstLoad = this.#loadFirst();
   };
 
   readonly reload = (options: ReloadOptions<T> = {}): void => {
@@ -290,7 +335,8 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     if (options.empty && items) this.#set({ items: [], keys: [] });
     else if (!items) this.#set({ status: 'loading' });
     else this.#set({ items: undefined, keys: [], status: 'loading' });
-    void this.#loadFirst(options.first);
+    this.#set({ saved: undefined });
+    this.#firstLoad = this.#loadFirst(options.first);
   };
 
   readonly refresh = (): void => {
@@ -315,25 +361,60 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     this.#set({});
     const fetchers = this.fetchers;
     const byToken = this.#byToken;
-    const page = await settle(async () =>
-      byToken
-        ? fromTokenPage(await byToken(''))
-        : fromPage(await (first ?? (fetchers as PagedFetchers<T>).first)()),
-    );
+    let saved: SavedCopy<T> | undefined;
+    const page = await settle(async () => {
+      const reply = byToken ? byToken('') : (first ?? (fetchers as PagedFetchers<T>).first)();
+      saved = byToken
+        ? savedOf(reply as TokenReply<T>, fromTokenPage)
+        : savedOf(reply as Reply<T>, fromPage);
+      // A slow first page shows the saved copy meanwhile, if no rows show.
+      const timer = setTimeout(() => {
+        if (!this.#state.items?.length) void this.#showSaved(mine, saved, true);
+      }, slowAnswerMs);
+      try {
+        return byToken
+          ? fromTokenPage(await (reply as TokenReply<T>))
+          : fromPage(await (reply as Reply<T>));
+      } finally {
+        clearTimeout(timer);
+      }
+    });
     if (this.#closed || mine !== this.#generation) return;
     this.#firstPending = false;
     this.#paused = false;
-    if (!page) {
-      this.#set(this.#state.items ? { loading: false } : { loading: false, status: 'failed' });
+    if (page) {
+      this.#applyFirst(page);
       return;
     }
-    this.#applyFirst(page);
+    if (await this.#showSaved(mine, saved, false)) return;
+    if (this.#closed || mine !== this.#generation) return;
+    this.#set(this.#state.items ? { loading: false } : { loading: false, status: 'failed' });
   }
 
-  #applyFirst(page: Got<T>): void {
+  // Shows the saved copy of the first page asked for by generation `mine`,
+  // unless another first page was asked for since or the live answer is in.
+  async #showSaved(
+    mine: number,
+    saved: SavedCopy<T> | undefined,
+    refreshing: boolean,
+  ): Promise<boolean> {
+    const shown = this.#state.saved;
+    if (shown) {
+      this.#set({ saved: { ...shown, refreshing }, loading: refreshing });
+      return true;
+    }
+    const copy = await saved?.();
+    const still = () => !this.#closed && mine === this.#generation;
+    if (!copy || !still() || (refreshing && !this.#firstPending)) return false;
+    this.#applyFirst(copy, { savedAt: copy.savedAt, refreshing });
+    return true;
+  }
+
+  #applyFirst(page: Got<T>, saved?: SavedMark): void {
     this.#set({
       status: 'ready',
-      loading: false,
+      loading: saved?.refreshing ?? false,
+      saved,
       items: [...page.data],
       keys: this.#newKeys(page.data.length),
       currentPage: 0,
@@ -353,6 +434,13 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     // Paged by token there is nothing newer to ask for.
     const fetch = 'refresh' in this.fetchers ? this.fetchers.refresh : undefined;
     // Until a reload's first page is in there is nothing to be newer than.
+    if (this.#state.saved && !this.#firstPending) {
+      // A saved copy is not refreshed: the first page is asked for again.
+      this.retry();
+      await this.#firstLoad;
+      this.controller.refreshCompleted();
+      return;
+    }
     if (!fetch || this.#firstPending || !this.#state.items) {
       this.controller.refreshCompleted();
       return;

@@ -1,20 +1,32 @@
-import { useEffect, useRef, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { config } from '../../../../protocol/config.ts';
+import { savedCopies, whenIdle } from '../../../platform/saved.ts';
 import { fileUrl } from '../../../services/index.ts';
 
 // A picture that never shows a broken-image mark: while it loads, and when it
 // cannot be loaded, its area stays empty with the card's background. One that
 // has not arrived within the request time-out of coming into view is given up
-// (its request ends) and stays so, as every other request ends.
+// (its request ends), as every other request ends. Every picture shown is kept
+// among the saved copies; one that cannot be had from the network shows from
+// there, if the phone kept it when it was last seen.
 const hide = (image: HTMLImageElement) => {
   image.style.visibility = 'hidden';
 };
 
+const show = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = '';
+};
+
+type Kept = { readonly src: string; readonly url: string };
+
 const deadlines = new WeakMap<Element, () => void>();
 let watcher: IntersectionObserver | undefined;
 
-/** Gives `image` the request time-out from the moment it comes into view; returns the undo. */
-function giveUpWhenLate(image: HTMLImageElement): () => void {
+/**
+ * Gives `image` the request time-out from the moment it comes into view, then
+ * calls `late`; returns the undo.
+ */
+function giveUpWhenLate(image: HTMLImageElement, late: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   watcher ??= new IntersectionObserver((entries) => {
     for (const entry of entries) {
@@ -26,9 +38,9 @@ function giveUpWhenLate(image: HTMLImageElement): () => void {
   deadlines.set(image, () => {
     timer = setTimeout(() => {
       if (image.complete) return;
-      hide(image);
       // An empty source ends the picture's request.
       image.removeAttribute('src');
+      late();
     }, config.requestTimeoutSeconds * 1000);
   });
   watcher.observe(image);
@@ -37,6 +49,17 @@ function giveUpWhenLate(image: HTMLImageElement): () => void {
     watcher?.unobserve(image);
     deadlines.delete(image);
   };
+}
+
+/** Shows `image` from the copy the phone kept of `src`, if it kept one. */
+function showKept(src: string, image: HTMLImageElement, setKept: (kept: Kept) => void) {
+  void savedCopies()
+    .then(({ savedFile }) => savedFile(src))
+    .then((file) => {
+      if (!file || !image.isConnected) return;
+      const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type }));
+      setKept({ src, url });
+    });
 }
 
 export function CardImage({
@@ -50,9 +73,16 @@ export function CardImage({
   loading?: 'lazy' | 'eager';
 }) {
   const ref = useRef<HTMLImageElement>(null);
+  const [kept, setKept] = useState<Kept>();
+  useEffect(() => (kept ? () => URL.revokeObjectURL(kept.url) : undefined), [kept]);
+  const fromKept = !!src && kept?.src === src;
   useEffect(() => {
     const image = ref.current;
-    return image && !image.complete ? giveUpWhenLate(image) : undefined;
+    if (!src || !image || image.complete) return undefined;
+    return giveUpWhenLate(image, () => {
+      hide(image);
+      showKept(src, image, setKept);
+    });
   }, [src]);
   if (!src) return null;
   return (
@@ -61,12 +91,16 @@ export function CardImage({
       key={src}
       ref={ref}
       className={className}
-      src={src}
+      src={fromKept ? kept.url : src}
       alt=""
       loading={loading}
       decoding="async"
       draggable={false}
-      onError={(event: SyntheticEvent<HTMLImageElement>) => hide(event.currentTarget)}
+      onLoad={fromKept ? show : () => whenIdle(({ keepPicture }) => keepPicture(src))}
+      onError={(event: SyntheticEvent<HTMLImageElement>) => {
+        hide(event.currentTarget);
+        if (!fromKept) showKept(src, event.currentTarget, setKept);
+      }}
     />
   );
 }
