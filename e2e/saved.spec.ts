@@ -92,7 +92,7 @@ for (const locale of ['en-EN', 'am-ET'] as const) {
     await expect(list(page, s.docs).getByRole('listitem')).toHaveCount(1);
     await expect(list(page, s.events).getByRole('listitem')).toHaveCount(1);
     await list(page, s.docs).getByRole('button').click();
-    await expect(page.locator('canvas[role="img"]').first()).toBeVisible();
+    await expect(page.locator('[role="region"] [role="group"] canvas').first()).toBeVisible();
     await page.goBack();
     await page.goBack();
     await page.getByRole('button', { name: s.kestoboard, exact: true }).click();
@@ -141,7 +141,7 @@ for (const locale of ['en-EN', 'am-ET'] as const) {
     await shot(page, `saved-profile-${loc}`);
     // The document opened before opens from the phone.
     await list(page, s.docs).getByRole('button').click();
-    await expect(page.locator('canvas[role="img"]').first()).toBeVisible();
+    await expect(page.locator('[role="region"] [role="group"] canvas').first()).toBeVisible();
     await page.goBack();
     await page.goBack();
 
