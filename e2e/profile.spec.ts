@@ -194,6 +194,22 @@ test('a party from the list: its strips filled and paged, each card opened and c
   await expect.poll(() => page.evaluate(() => window.opened)).toEqual(['tel:0115550101']);
 });
 
+test("an event's share image is drawn without an action: events have no public page to share yet", async ({
+  page,
+}) => {
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await openParty(page, en, brightHope.name);
+  await cards(page, en.events).first().getByRole('button').click();
+  const detail = page.getByRole('main').last();
+  const image = detail.locator('img[src$="images/share.png"]');
+  await expect(image).toBeVisible();
+  expect((await image.boundingBox())!.height).toBe(25);
+  await expect(page.getByRole('button', { name: en.a11y.share })).toHaveCount(0);
+  await image.click();
+  await expect(page.getByText(en.a11y.copied)).toHaveCount(0);
+  await shot(page, 'event-detail-en');
+});
+
 test('while the service is down the profile shows the retry row; once it is back the retry loads it', async ({
   page,
   server,
