@@ -187,6 +187,10 @@ test('a party from the list: its strips filled and paged, each card opened and c
   expect(pill.height).toBe(55);
   await expect(phoneRow).toHaveCSS('border-radius', '27.5px');
   await expect(phoneRow).toHaveCSS('background-color', 'rgb(255, 191, 0)');
+  // The glyph, as high as the pill, stands clear of its rounded left end.
+  const glyph = (await phoneRow.locator('[data-icon]').boundingBox())!;
+  expect(glyph.height).toBe(55.5);
+  expect(glyph.x - pill.x).toBe(10);
   await expect(phoneRow.locator('a')).toHaveCSS('font-size', '18px');
   await expect(phoneRow.locator('a')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await shot(page, 'profile-contacts-en');
