@@ -2,13 +2,15 @@ import { useCallback, type ReactNode } from 'react';
 import { useA11yLabel } from '../i18n/a11yLabels.ts';
 import { Refresher, Spinner } from '../refresher/index.ts';
 import { RetryRow } from '../RetryRow.tsx';
+import { EmptyNote } from './EmptyNote.tsx';
 import type { PagedListHandle } from './usePagedList.ts';
 import styles from './PagedListView.module.css';
 
 /**
- * The three views of a paged list screen: the spinner while its first page is
- * on its way, the retry row when that page could not be had, then the
- * refreshable list itself.
+ * The views of a paged list screen: the spinner while its first page is on its
+ * way (or nothing, for a screen without a loading view), the retry row when
+ * that page could not be had, then the refreshable list itself, under a quiet
+ * line while it has no rows.
  */
 export function PagedListView<T>({
   list,
@@ -18,6 +20,8 @@ export function PagedListView<T>({
   errorClassName,
   renderItem,
   rowSize,
+  emptyText,
+  spinner = true,
 }: {
   list: PagedListHandle<T>;
   /** The list's accessible name. */
@@ -27,6 +31,10 @@ export function PagedListView<T>({
   errorClassName?: string;
   renderItem: (item: T, index: number) => ReactNode;
   rowSize: number;
+  /** The line shown while the list has no rows, say "No events yet". */
+  emptyText: string;
+  /** Whether a first page on its way shows the spinner; without it the screen stays blank. */
+  spinner?: boolean;
 }) {
   const a11yLabel = useA11yLabel();
   const keys = list.keys;
@@ -34,9 +42,7 @@ export function PagedListView<T>({
 
   if (list.status === 'loading') {
     return (
-      <div className={styles.screen}>
-        <Spinner label={a11yLabel('loading')} />
-      </div>
+      <div className={styles.screen}>{spinner && <Spinner label={a11yLabel('loading')} />}</div>
     );
   }
   if (list.status === 'failed' || !list.items) {
@@ -60,6 +66,7 @@ export function PagedListView<T>({
         renderItem={renderItem}
         rowSize={rowSize}
       />
+      {list.empty && <EmptyNote text={emptyText} overlay />}
     </div>
   );
 }
