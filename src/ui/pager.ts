@@ -29,11 +29,12 @@ export function usePager(ref: RefObject<HTMLElement | null>) {
     if (!pager) return;
     const page = () => Math.round(pager.scrollLeft / pager.clientWidth);
     const last = () => Math.round(pager.scrollWidth / pager.clientWidth) - 1;
-    const turnTo = (index: number) =>
-      pager.scrollTo({
-        left: Math.max(0, Math.min(last(), index)) * pager.clientWidth,
-        behavior: 'smooth',
-      });
+    /** Moves to page `index` (kept within the pages), and returns the page it moves to. */
+    const turnTo = (index: number) => {
+      const to = Math.max(0, Math.min(last(), index));
+      pager.scrollTo({ left: to * pager.clientWidth, behavior: 'smooth' });
+      return to;
+    };
 
     // A finger at either end moving outwards: nothing to scroll, and nothing to leave for.
     let touchStart: { x: number; y: number } | undefined;
@@ -51,19 +52,21 @@ export function usePager(ref: RefObject<HTMLElement | null>) {
       if ((dx > 0 && atStart) || (dx < 0 && atEnd)) event.preventDefault();
     };
 
-    // One page per wheel turn: further turns while the page moves are let go.
-    let moving = false;
-    const settled = () => (moving = false);
+    // One page per wheel turn: further turns while the page moves there are let go.
+    let wheelTarget: number | undefined;
+    // Once the pages rest, wherever that is (a finger may have moved them), the wheel is free.
+    const onScrollEnd = () => (wheelTarget = undefined);
     const onWheel = (event: WheelEvent) => {
       const horizontal = Math.abs(event.deltaX) > Math.abs(event.deltaY);
       // Sideways wheels and touchpads scroll and snap the pager natively.
       if (horizontal || event.deltaY === 0) return;
       if (scrollsVertically(event.target, pager, event.deltaY)) return;
       event.preventDefault();
-      if (moving) return;
-      moving = true;
-      setTimeout(settled, 500);
-      turnTo(page() + Math.sign(event.deltaY));
+      const arrived =
+        wheelTarget === undefined ||
+        Math.abs(pager.scrollLeft - wheelTarget * pager.clientWidth) <= 1;
+      if (!arrived) return;
+      wheelTarget = turnTo(page() + Math.sign(event.deltaY));
     };
 
     const onKey = (event: KeyboardEvent) => {
@@ -114,6 +117,7 @@ export function usePager(ref: RefObject<HTMLElement | null>) {
     pager.addEventListener('touchstart', onTouchStart, { passive: true });
     pager.addEventListener('touchmove', onTouchMove, { passive: false });
     pager.addEventListener('wheel', onWheel, { passive: false });
+    pager.addEventListener('scrollend', onScrollEnd);
     pager.addEventListener('pointerdown', onPointerDown);
     pager.addEventListener('pointermove', onPointerMove);
     pager.addEventListener('pointerup', onPointerUp);
@@ -123,6 +127,7 @@ export function usePager(ref: RefObject<HTMLElement | null>) {
       pager.removeEventListener('touchstart', onTouchStart);
       pager.removeEventListener('touchmove', onTouchMove);
       pager.removeEventListener('wheel', onWheel);
+      pager.removeEventListener('scrollend', onScrollEnd);
       pager.removeEventListener('pointerdown', onPointerDown);
       pager.removeEventListener('pointermove', onPointerMove);
       pager.removeEventListener('pointerup', onPointerUp);
