@@ -236,8 +236,12 @@ test('while the service is down the profile shows the retry row; once it is back
   await server.start();
   await retry.click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-  // The strips that failed with it are asked for again too.
-  await expect(page.getByRole('list', { name: en.docs, exact: true })).toBeAttached();
+  // The strips that failed with it are asked for again too: cards, or the line saying there are none.
+  await expect(
+    page
+      .getByRole('list', { name: en.docs, exact: true })
+      .or(page.getByRole('group', { name: en.docs, exact: true })),
+  ).toBeAttached();
   await expect(retry).toHaveCount(0);
   // Back still leads to the list.
   await page.getByRole('button', { name: 'Back' }).click();

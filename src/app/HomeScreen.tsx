@@ -64,9 +64,11 @@ export function HomeScreen({ registered }: { registered?: Registered }) {
           <Page />
         </section>
         <BottomNavBar selected={page} onSelect={setPage} />
-        <Snackbar show={registered !== undefined}>
-          {registered && <Confirmation party={registered.party} />}
-        </Snackbar>
+        {registered && (
+          <Snackbar>
+            <Confirmation party={registered.party} />
+          </Snackbar>
+        )}
       </div>
     </div>
   );

@@ -5,25 +5,25 @@ import styles from './Snackbar.module.css';
 const shownFor = 5000;
 
 /**
- * A short message at the foot of the screen for a few seconds from when
- * `show` turns true, said by screen readers as it appears. A live region
- * speaks what is added to it, not what it is born with: the message goes in a
- * frame after the region.
+ * A short message at the foot of the screen for a few seconds after it
+ * mounts, said by screen readers as it appears. A live region speaks what is
+ * added to it, not what it is born with: the message goes in a frame after
+ * the region; once it has gone, so has the region.
  */
-export function Snackbar({ show, children }: { show: boolean; children: ReactNode }) {
-  const [shown, setShown] = useState(false);
+export function Snackbar({ children }: { children: ReactNode }) {
+  const [phase, setPhase] = useState<'before' | 'shown' | 'gone'>('before');
   useEffect(() => {
-    if (!show) return;
-    const frame = requestAnimationFrame(() => setShown(true));
-    const timer = setTimeout(() => setShown(false), shownFor);
+    const frame = requestAnimationFrame(() => setPhase('shown'));
+    const timer = setTimeout(() => setPhase('gone'), shownFor);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [show]);
+  }, []);
+  if (phase === 'gone') return null;
   return (
     <div className={styles.place} role="status">
-      {shown && <span className={styles.bar}>{children}</span>}
+      {phase === 'shown' && <span className={styles.bar}>{children}</span>}
     </div>
   );
 }
