@@ -4,6 +4,7 @@ import {
   openApp,
   openParty,
   pullUp,
+  scrollerOf,
   shot,
   strings,
   test,
@@ -294,3 +295,52 @@ for (const [locale, lang] of [
     await expect(topPage(page).getByRole('button', { name: s.events, exact: true })).toBeVisible();
   });
 }
+
+test("the last candidate's card casts its whole shadow at the end of the list", async ({
+  page,
+  server,
+}) => {
+  const en = strings('en-EN');
+  const party = busiestParty(server);
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await openParty(page, en, party.name);
+  await topPage(page).getByRole('button', { name: en.candidates, exact: true }).click();
+  while ((await rows(page, en.candidates).count()) < party.candidates.length) {
+    const before = await rows(page, en.candidates).count();
+    await pullUp(page, list(page, en.candidates));
+    await expect(rows(page, en.candidates)).not.toHaveCount(before);
+  }
+  await expect(footer(page)).toHaveAttribute('data-phase', 'idle');
+  const card = rows(page, en.candidates).last().locator('div').nth(1);
+  const scroller = await scrollerOf(list(page, en.candidates));
+  await scroller.evaluate((box) => (box.scrollTop = box.scrollHeight));
+  await shot(page, 'candidates-end-en');
+  const box = (await card.boundingBox())!;
+  // The greys straight under the card's middle, as drawn: a shadow fades out downwards.
+  const png = (await page.screenshot()).toString('base64');
+  const greys = await page.evaluate(
+    async ({ png, x, y }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = image.width / innerWidth;
+      return [1, 3, 5].map((below) => {
+        const [r] = context.getImageData(x * scale, (y + below) * scale, 1, 1).data;
+        return r;
+      });
+    },
+    { png, x: box.x + box.width / 2, y: box.y + box.height },
+  );
+  // Room for it above the list's bottom edge, and drawn there.
+  const listBottom = await (
+    await scrollerOf(list(page, en.candidates))
+  ).evaluate((scroller) => scroller.getBoundingClientRect().bottom);
+  expect(listBottom - (box.y + box.height)).toBeGreaterThanOrEqual(9);
+  expect(
+    greys.every((grey) => grey < 250),
+    `greys ${greys}`,
+  ).toBe(true);
+});

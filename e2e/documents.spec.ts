@@ -341,6 +341,13 @@ test('the volunteer form: checked on save, failures kept in the form, sent once,
     await expect(textbox(page, label)).toHaveAccessibleDescription(/^Required/);
   }
   await expect(textbox(page, en.email)).toHaveAccessibleDescription(/^Enter a valid email address/);
+  // The two choices still at their prompts say so too; the first field needing an answer has the focus.
+  for (const prompt of [en.Select_Gender, en.howYouVolenteer]) {
+    await expect(page.getByRole('combobox', { name: prompt })).toHaveAccessibleDescription(
+      'Required',
+    );
+  }
+  await expect(textbox(page, en.voluntreeName)).toBeFocused();
   await shot(page, 'volunteer-required-en');
   expect(asked).toEqual([]);
 
@@ -431,7 +438,11 @@ test('the volunteer form: checked on save, failures kept in the form, sent once,
       volunteerEmail: typed.email,
     }),
   ]);
+  // The new home screen confirms it, naming the party, for a few seconds.
+  const confirmation = page.getByRole('status').filter({ hasText: party.name });
+  await expect(confirmation).toHaveText(en.registered.replace('{{party}}', party.name));
   await shot(page, 'volunteer-home-en');
+  await expect(confirmation).toHaveCount(0, { timeout: 8000 });
 
   // Back from the new home screen: the party's profile that opened the form.
   await page.goBack();
@@ -471,4 +482,20 @@ test('the volunteer form in Amharic, with its messages and dialogs', async ({ pa
   await expect(
     page.getByRole('combobox', { name: en.howYouVolenteer }).locator('option:checked'),
   ).toHaveText(en.inCash);
+});
+
+test('a registration in Amharic lands on the home screen with its confirmation', async ({
+  page,
+  server,
+}) => {
+  const party = volunteerParty(server, 'የጉዞ በጎ ፈቃደኞች ፓርቲ');
+  await openApp(page, { loc: 'am', startWith: 'home' });
+  await openParty(page, am, party.name);
+  await page.getByRole('button', { name: am.volunteers, exact: true }).click();
+  await fillForm(page, am);
+  await page.getByRole('button', { name: am.save, exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: party.name })).toHaveText(
+    am.registered.replace('{{party}}', party.name),
+  );
+  await shot(page, 'volunteer-home-am');
 });

@@ -214,7 +214,7 @@ export const brandContrasts: readonly { fg: string; bg: string; where: string }[
   {
     fg: '#9e9e9e',
     bg: '#ffffff',
-    where: "grey on white: the retry row, the list footer, the ad's body",
+    where: "grey on white: the retry row, the empty lists' line, the list footer, the ad's body",
   },
   { fg: '#ffffff', bg: '#ffcc66', where: "white on the ad label's light amber" },
   { fg: '#ffffff', bg: '#4cbe99', where: "white on the ad's green call to action" },

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { emulateTextZoom } from './textZoom.ts';
 import {
   expect,
   openApp,
   openParty,
   scrollerOf,
   shot,
+  storedPartyNames,
   strings,
   test,
   type JourneyServer,
@@ -185,11 +187,31 @@ test('a party from the list: its strips filled and paged, each card opened and c
   expect(pill.height).toBe(55);
   await expect(phoneRow).toHaveCSS('border-radius', '27.5px');
   await expect(phoneRow).toHaveCSS('background-color', 'rgb(255, 191, 0)');
+  // The glyph, as high as the pill, stands clear of its rounded left end.
+  const glyph = (await phoneRow.locator('[data-icon]').boundingBox())!;
+  expect(glyph.height).toBe(55.5);
+  expect(glyph.x - pill.x).toBe(10);
   await expect(phoneRow.locator('a')).toHaveCSS('font-size', '18px');
   await expect(phoneRow.locator('a')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await shot(page, 'profile-contacts-en');
   await phoneRow.getByRole('link', { name: '0115550101' }).click();
   await expect.poll(() => page.evaluate(() => window.opened)).toEqual(['tel:0115550101']);
+});
+
+test("an event's share image is drawn without an action: events have no public page to share yet", async ({
+  page,
+}) => {
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await openParty(page, en, brightHope.name);
+  await cards(page, en.events).first().getByRole('button').click();
+  const detail = page.getByRole('main').last();
+  const image = detail.locator('img[src$="images/share.png"]');
+  await expect(image).toBeVisible();
+  expect((await image.boundingBox())!.height).toBe(25);
+  await expect(page.getByRole('button', { name: en.a11y.share })).toHaveCount(0);
+  await image.click();
+  await expect(page.getByText(en.a11y.copied)).toHaveCount(0);
+  await shot(page, 'event-detail-en');
 });
 
 test('while the service is down the profile shows the retry row; once it is back the retry loads it', async ({
@@ -214,8 +236,12 @@ test('while the service is down the profile shows the retry row; once it is back
   await server.start();
   await retry.click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-  // The strips that failed with it are asked for again too.
-  await expect(page.getByRole('list', { name: en.docs, exact: true })).toBeAttached();
+  // The strips that failed with it are asked for again too: cards, or the line saying there are none.
+  await expect(
+    page
+      .getByRole('list', { name: en.docs, exact: true })
+      .or(page.getByRole('group', { name: en.docs, exact: true })),
+  ).toBeAttached();
   await expect(retry).toHaveCount(0);
   // Back still leads to the list.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -235,3 +261,61 @@ test('in Amharic', async ({ page }) => {
   await rows.last().scrollIntoViewIfNeeded();
   await shot(page, 'profile-contacts-am');
 });
+
+// Each demo party's about text, collapsed, in both languages and at the phone's
+// font scales: at most 6 lines, the last holding the delimiter and the whole
+// "more" (a face's spacing can draw the last kept letter wider than it measures
+// inside the whole text). An empty line between paragraphs has no box, so the
+// lines counted here are at most those shown.
+for (const [loc, locale] of [
+  ['en', 'en-EN'],
+  ['am', 'am-ET'],
+] as const) {
+  for (const percent of [100, 130, 160]) {
+    test(`the about texts cut with "more" whole on their sixth line, ${locale} at ${percent} %`, async ({
+      page,
+      server,
+    }) => {
+      test.setTimeout(120_000);
+      const s = strings(locale);
+      await emulateTextZoom(page, percent);
+      await openApp(page, { loc, startWith: 'home' });
+      for (const name of storedPartyNames(server)) {
+        await openParty(page, s, name);
+        const header = page.locator('section', {
+          has: page.getByRole('heading', { name, exact: true }),
+        });
+        const more = header.getByRole('button', { name: s.more });
+        await expect(more).toBeVisible();
+        const cut = await more.evaluate((button) => {
+          const boxes = (node: Node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return [...range.getClientRects()].filter((r) => r.height > 0);
+          };
+          // The text's lines, top to bottom: a box that overlaps none above starts a line.
+          const lines: { top: number; bottom: number }[] = [];
+          for (const box of boxes(button.parentElement!).sort((a, b) => a.top - b.top)) {
+            const last = lines.at(-1);
+            if (last && box.top < last.bottom - 1) last.bottom = Math.max(last.bottom, box.bottom);
+            else lines.push({ top: box.top, bottom: box.bottom });
+          }
+          const lineOf = (box: DOMRect) => {
+            const middle = (box.top + box.bottom) / 2;
+            return 1 + lines.findIndex((line) => middle >= line.top && middle <= line.bottom);
+          };
+          const toggle = button.getBoundingClientRect();
+          return {
+            lines: lines.length,
+            boxes: button.getClientRects().length,
+            onLastLine: lineOf(toggle) === lines.length,
+            besideDelimiter: lineOf(boxes(button.previousSibling!).at(-1)!) === lineOf(toggle),
+          };
+        });
+        expect(cut.lines, name).toBeLessThanOrEqual(6);
+        expect(cut, name).toMatchObject({ boxes: 1, onLastLine: true, besideDelimiter: true });
+        await page.goBack();
+      }
+    });
+  }
+}

@@ -26,6 +26,14 @@ async function swipeLeft(page: Page) {
   await touchPath(page, points);
 }
 
+/** A finger swipe from left to right across the middle of the screen. */
+async function swipeRight(page: Page) {
+  const { width, height } = page.viewportSize()!;
+  const points = [{ x: width * 0.15, y: height / 2 }];
+  for (let x = width * 0.2; x <= width * 0.8; x += width / 20) points.push({ x, y: height / 2 });
+  await touchPath(page, points);
+}
+
 function navButtons(page: Page, s: Strings) {
   return {
     parties: page.getByRole('button', { name: s.parties, exact: true }),
@@ -112,6 +120,52 @@ test('a first start in Amharic runs through the intro to the home screen, and la
   await page.reload();
   await expectSelected(navButtons(page, am).news);
   await expect(page.getByText(am.selectLang)).toHaveCount(0);
+});
+
+test('swipes move through every intro page both ways and never leave the intro', async ({
+  page,
+  server: _server,
+}) => {
+  await openApp(page, { loc: 'en' });
+  await page.getByRole('button', { name: names.en.next }).click();
+  const pages = [en.walk1, en.walk2, en.termsConditions].map((name) =>
+    page.getByRole('heading', { name, exact: true }),
+  );
+  const entries = await page.evaluate(() => history.length);
+  const pager = page.locator('section').first().locator('..');
+  // The page's mark whole in view, the others' out of it, and the pager at rest on the page.
+  const expectShown = async (index: number, mark = pages[index]) => {
+    await expect(mark).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => pager.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(index);
+    for (const other of pages.filter((_, i) => i !== index))
+      await expect(other).not.toBeInViewport();
+  };
+  await expectShown(0);
+  // Past either end a swipe stays on the end page.
+  for (const [swipe, shown] of [
+    [swipeRight, 0],
+    [swipeLeft, 1],
+    [swipeLeft, 2],
+    [swipeLeft, 2],
+    [swipeRight, 1],
+    [swipeRight, 0],
+    [swipeLeft, 1],
+    [swipeLeft, 2],
+  ] as const) {
+    await swipe(page);
+    await expectShown(shown);
+  }
+  // Away from the terms and back, the box stays ticked and the start button where it was.
+  const box = page.getByRole('checkbox', { name: en.agree });
+  await box.check();
+  const start = page.getByRole('button', { name: en.start });
+  await expect(start).toBeInViewport({ ratio: 1 });
+  await swipeRight(page);
+  await expectShown(1);
+  await swipeLeft(page);
+  await expectShown(2, start);
+  await expect(box).toBeChecked();
+  expect(await page.evaluate(() => history.length)).toBe(entries);
 });
 
 test('the language rows store "loc" and switch the app at once', async ({

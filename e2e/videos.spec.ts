@@ -143,6 +143,17 @@ for (const [locale, lang] of [
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
       .toBeGreaterThan(0);
+    // Its title is drawn in the app's own faces, whatever fonts the machine has.
+    const facesIn = page
+      .frameLocator(`iframe[title="${s.a11y.player}"]`)
+      .locator('body')
+      .evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family.replace(/"/g, ''));
+      });
+    expect(await facesIn).toContain('Tevora Sans');
     for (const viewport of [
       { width: 412, height: 915 },
       { width: 915, height: 412 },

@@ -204,7 +204,7 @@ export function registerVideoRoutes(
         .header('cache-control', 'no-cache')
         .header(
           'content-security-policy',
-          "default-src 'none'; media-src 'self'; img-src 'self'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
+          "default-src 'none'; media-src 'self'; img-src 'self'; font-src 'self'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
         );
       return embedPage({
         videoId,
@@ -298,11 +298,19 @@ function embedPage(page: EmbedPage): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(page.title)}</title>
 <style>
-  html, body { margin: 0; height: 100%; background: #000; overflow: hidden; }
+  /* The app's own faces, so titles and captions in Ethiopic never depend on the
+     machine's fonts. */
+  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/ethiopic.woff2') format('woff2');
+    unicode-range: U+1200-139F, U+2D80-2DDF, U+AB00-AB2F; }
+  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/ethiopic-latin.woff2') format('woff2');
+    unicode-range: U+0000-00FF, U+2000-206F; }
+  html, body { margin: 0; height: 100%; background: #000; overflow: hidden;
+    font-family: 'Tevora Sans', sans-serif; }
   video { width: 100%; height: 100%; object-fit: contain; display: block; }
   .title { position: absolute; top: 0; left: 0; right: 0; padding: 8px 12px; color: #fff;
-    font: 14px sans-serif; background: linear-gradient(#000a, #0000); pointer-events: none; }
-  .missing { color: #fff; font: 16px sans-serif; display: flex; height: 100%; align-items: center;
+    font-size: 14px; background: linear-gradient(#000a, #0000); pointer-events: none; }
+  video::cue { font-family: 'Tevora Sans', sans-serif; }
+  .missing { color: #fff; font-size: 16px; display: flex; height: 100%; align-items: center;
     justify-content: center; }
 </style>
 </head>

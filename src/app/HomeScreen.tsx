@@ -5,6 +5,8 @@ import { deferredPage } from '../ui/deferredPage.tsx';
 import { Icon, type IconFamily } from '../ui/icons/index.ts';
 import { HomeHeader } from '../ui/bars/bars.tsx';
 import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
+import { Snackbar } from '../ui/Snackbar.tsx';
+import type { Registered } from '../ui/navigation/screens.tsx';
 import styles from './HomeScreen.module.css';
 
 // The home screen: the header, one of three pages, and the bottom bar that
@@ -38,7 +40,8 @@ const buttons: readonly {
   { icon: 'KestoboardIcon', label: 'kestoboard', index: 2 },
 ];
 
-export function HomeScreen() {
+/** `registered`: a volunteer registration to confirm in a snackbar as the screen opens. */
+export function HomeScreen({ registered }: { registered?: Registered }) {
   const { t } = useTranslation();
   const [page, setPage] = useState(0);
   const Page = homePages[page];
@@ -61,6 +64,11 @@ export function HomeScreen() {
           <Page />
         </section>
         <BottomNavBar selected={page} onSelect={setPage} />
+        {registered && (
+          <Snackbar>
+            <Confirmation party={registered.party} />
+          </Snackbar>
+        )}
       </div>
     </div>
   );
@@ -191,5 +199,23 @@ function NavItem({
         />
       </span>
     </button>
+  );
+}
+
+// Stands in for the party's name while the sentence is translated: the name
+// is the party's own text, read in the voice of its letters.
+const namePlace = '\u2063';
+
+/** "You are registered as a volunteer for …", in the current language. */
+function Confirmation({ party }: { party: string | undefined }) {
+  const { t } = useTranslation();
+  if (!party) return t('registeredPlain');
+  const [before, after] = t('registered', { party: namePlace }).split(namePlace);
+  return (
+    <>
+      {before}
+      <span className="content-text">{party}</span>
+      {after}
+    </>
   );
 }

@@ -5,10 +5,12 @@ import { writePreference } from '../platform/preferences.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { asset } from '../ui/assets.ts';
+import { usePager } from '../ui/pager.ts';
 import styles from './IntroScreen.module.css';
 
 // The walkthrough: two illustrated pages and the terms, side by side, moved
-// between by swiping. Its start button ends the first run for good.
+// between by swiping (or, in a desktop window, by a mouse drag, the wheel
+// and the arrow keys). Its start button ends the first run for good.
 
 export type IntroPage = { title: string; image: string };
 
@@ -29,6 +31,8 @@ export function IntroScreen() {
   const pages = introPages(t);
   const terms = pages[pages.length - 1];
   const startButton = useRef<HTMLButtonElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  usePager(pager);
 
   // The start button appears below the box; bring it into view with it.
   useEffect(() => {
@@ -41,7 +45,7 @@ export function IntroScreen() {
   };
 
   return (
-    <div className={styles.pager}>
+    <div ref={pager} className={styles.pager}>
       {pages.slice(0, -1).map((page, index) => (
         <section key={page.image} className={styles.walk} aria-label={page.title}>
           <div className={styles.top} />

@@ -92,12 +92,20 @@ export function ButtonBar({
   const { t } = useTranslation();
   const label = useA11yLabel();
   const height = kind === 'news' ? 30 : 25;
-  const share = (
+  // Events have no public page to share yet: their share image is only drawn.
+  const share = onShare ? (
     <ImageButton
       image="images/share.png"
       label={label('share')}
       height={height}
       onClick={onShare}
+    />
+  ) : (
+    <img
+      className={styles.shareImage}
+      src={asset('images/share.png')}
+      alt=""
+      style={{ height, minWidth: height }}
     />
   );
   return (

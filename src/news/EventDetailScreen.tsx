@@ -3,7 +3,7 @@ import { LazyVideoPlayer } from '../platform/LazyVideoPlayer.tsx';
 import { preferPortrait } from '../platform/orientation.ts';
 import { defaultPlayerOptions, videoIdFrom, type PlayerOptions } from '../platform/videoId.ts';
 import type { EventDetailArgs } from '../ui/navigation/screens.tsx';
-import { ButtonBar, DetailFrame, DetailHeader, useShare, useTextSize } from './DetailFrame.tsx';
+import { ButtonBar, DetailFrame, DetailHeader, useTextSize } from './DetailFrame.tsx';
 import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
 import { paragraphs } from '../ui/paragraphs.tsx';
 import styles from './EventDetailScreen.module.css';
@@ -16,11 +16,9 @@ const playerOptions: PlayerOptions = { ...defaultPlayerOptions, autoPlay: false 
 
 export function EventDetailScreen({ picture, title, text, video }: EventDetailArgs) {
   const textSize = useTextSize();
-  const [share, notice] = useShare();
   const label = useA11yLabel();
   const [videoId] = useState(() => videoIdFrom(video));
   useEffect(() => () => void preferPortrait(), []);
-  const shared = [title, video].filter((part) => part !== undefined && part.trim() !== '');
   return (
     <DetailFrame>
       <DetailHeader kind="event" picture={picture} title={title} />
@@ -29,7 +27,6 @@ export function EventDetailScreen({ picture, title, text, video }: EventDetailAr
         size={textSize.size}
         onLarger={textSize.larger}
         onSmaller={textSize.smaller}
-        onShare={shared.length > 0 ? () => share(shared.join('\n')) : undefined}
       />
       <p className={styles.text} style={{ fontSize: textSize.size }}>
         {paragraphs(text ?? '')}
@@ -38,7 +35,6 @@ export function EventDetailScreen({ picture, title, text, video }: EventDetailAr
         <LazyVideoPlayer videoId={videoId} options={playerOptions} title={label('video')} />
       )}
       <div className={styles.end} />
-      {notice}
     </DetailFrame>
   );
 }

@@ -86,7 +86,7 @@ describe('event detail', () => {
     for (const video of [undefined, '', 'not a video address']) {
       app = await mount(<EventDetailScreen title="Rally" text="At the square" video={video} />);
       expect(app.host.querySelector('iframe')).toBeNull();
-      const end = app.host.querySelector('main')!.lastElementChild!.previousElementSibling!;
+      const end = app.host.querySelector('main')!.lastElementChild!;
       expect(end.getBoundingClientRect().height).toBe(25);
       app.unmount();
     }

@@ -148,6 +148,7 @@ export function NewsScreen() {
     <PagedListView
       list={list}
       label={t('News')}
+      emptyText={t('noNews')}
       footerTriggerDistance={75}
       contentClassName={styles.inset}
       errorClassName={styles.inset}

@@ -51,16 +51,16 @@ export function VideosScreen({ playlistId }: { playlistId: string }) {
     <div className={frame.screen}>
       <TitleBar title={t('videos')} />
       <main className={frame.body}>
-        {list.items && (
-          <PagedListView
-            list={list}
-            label={t('videos')}
-            footerTriggerDistance={30}
-            contentClassName={styles.rows}
-            renderItem={renderVideo}
-            rowSize={videoRowHeight}
-          />
-        )}
+        <PagedListView
+          list={list}
+          label={t('videos')}
+          emptyText={t('noVideos')}
+          spinner={false}
+          footerTriggerDistance={30}
+          contentClassName={styles.rows}
+          renderItem={renderVideo}
+          rowSize={videoRowHeight}
+        />
       </main>
     </div>
   );

@@ -62,17 +62,17 @@ export function CandidatesScreen({ uuid }: { uuid: string }) {
         onAge={() => sort('Age')}
       />
       <main className={frame.body}>
-        {/* No loading view and no error view: the body stays blank until a page is in. */}
-        {list.items && (
-          <PagedListView
-            list={list}
-            label={t('candidates')}
-            footerTriggerDistance={30}
-            contentClassName={styles.rows}
-            renderItem={renderCandidate}
-            rowSize={candidateRowHeight}
-          />
-        )}
+        {/* No loading view: the body stays blank until a page is in. */}
+        <PagedListView
+          list={list}
+          label={t('candidates')}
+          emptyText={t('noCandidates')}
+          spinner={false}
+          footerTriggerDistance={30}
+          contentClassName={styles.rows}
+          renderItem={renderCandidate}
+          rowSize={candidateRowHeight}
+        />
       </main>
     </div>
   );

@@ -41,17 +41,17 @@ export function DocumentsScreen({ uuid }: { uuid: string }) {
     <div className={frame.screen}>
       <TitleBar title={t('docs')} />
       <main className={frame.body}>
-        {/* No loading view and no error view: the body stays blank until a page is in. */}
-        {list.status === 'ready' && (
-          <PagedListView
-            list={list}
-            label={t('docs')}
-            footerTriggerDistance={30}
-            contentClassName={styles.grid}
-            renderItem={renderDocument}
-            rowSize={documentRowShare}
-          />
-        )}
+        {/* No loading view: the body stays blank until a page is in. */}
+        <PagedListView
+          list={list}
+          label={t('docs')}
+          emptyText={t('noDocuments')}
+          spinner={false}
+          footerTriggerDistance={30}
+          contentClassName={styles.grid}
+          renderItem={renderDocument}
+          rowSize={documentRowShare}
+        />
       </main>
     </div>
   );

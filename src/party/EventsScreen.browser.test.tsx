@@ -83,13 +83,16 @@ describe('events screen', () => {
     expect(args).toStrictEqual(opened);
   });
 
-  test('the title bar says "events"; a first page that cannot be had leaves the body blank', async () => {
+  test('the title bar says "events"; blank while the first page comes, the retry row when it cannot be had', async () => {
     await open();
     expect(app.host.querySelector('h1')!.textContent).toBe(i18n.t('events'));
+    expect(app.host.querySelector('main [role="progressbar"]')).toBeNull();
     held[0].fail(404);
     await frames(3);
     expect(app.host.querySelector('[role="list"], [role="progressbar"]')).toBeNull();
-    expect(app.host.querySelectorAll('button')).toHaveLength(2); // back and the language switch
+    const buttons = [...app.host.querySelectorAll('main button')].map((b) => b.textContent);
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]).toContain(i18n.t('tryAgain'));
   });
 
   test('pulling up asks for the next page of the party with the first page count', async () => {

@@ -34,17 +34,17 @@ export function EventsScreen({ uuid }: { uuid: string }) {
     <div className={frame.screen}>
       <TitleBar title={t('events')} />
       <main className={frame.body}>
-        {/* No loading view and no error view: the body stays blank until a page is in. */}
-        {list.items && (
-          <PagedListView
-            list={list}
-            label={t('events')}
-            footerTriggerDistance={30}
-            contentClassName={styles.rows}
-            renderItem={renderEvent}
-            rowSize={eventRowHeight}
-          />
-        )}
+        {/* No loading view: the body stays blank until a page is in. */}
+        <PagedListView
+          list={list}
+          label={t('events')}
+          emptyText={t('noEvents')}
+          spinner={false}
+          footerTriggerDistance={30}
+          contentClassName={styles.rows}
+          renderItem={renderEvent}
+          rowSize={eventRowHeight}
+        />
       </main>
     </div>
   );

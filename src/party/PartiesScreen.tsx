@@ -40,6 +40,7 @@ export function PartiesScreen() {
     <PagedListView
       list={list}
       label={t('parties')}
+      emptyText={t('noParties')}
       footerTriggerDistance={30}
       contentClassName={styles.rows}
       renderItem={renderParty}

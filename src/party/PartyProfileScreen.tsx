@@ -277,7 +277,7 @@ export function PartyProfileScreen({
           <button
             type="button"
             className={styles.tab}
-            onClick={() => push(<VolunteerScreen uuid={party} />)}
+            onClick={() => push(<VolunteerScreen uuid={party} name={name} />)}
           >
             {t('volunteers')}
           </button>

@@ -7,7 +7,7 @@ import { VolunteerScreen } from './VolunteerScreen.tsx';
 
 // The form's own rules in Chromium: what each field takes and which message
 // save shows under it. Nothing here reaches the content service: a form that
-// passes its checks with a choice left at its prompt sends nothing, and the
+// passes its checks with a choice left at its prompt sends nothing and marks it, and the
 // exchange itself runs against the reference server in the journeys.
 
 const Home = () => <main data-screen="Home" />;
@@ -143,19 +143,29 @@ describe('the volunteer form', () => {
   });
 
   test.each([
-    { left: 'the sex', choose: [en.howYouVolenteer, en.inKind] },
-    { left: 'the way to help', choose: [en.Select_Gender, en.Female] },
-  ])('with $left still at its prompt, save sends nothing and says nothing', async ({ choose }) => {
-    // Watched, not replaced: any request would still go out.
-    const requests = vi.spyOn(window, 'fetch');
-    onTestFinished(() => requests.mockRestore());
-    for (const [label, text] of Object.entries(valid)) typeIn(label, text);
-    await userEvent.selectOptions(page.getByRole('combobox', { name: choose[0] }), choose[1]);
-    await save();
-    await save();
-    for (const label of Object.keys(valid)) expect(messageOf(label)).toBe('');
-    expect(document.querySelector('dialog[open]')).toBeNull();
-    expect(requests).not.toHaveBeenCalled();
-    await expect.element(page.getByRole('heading', { name: en.volunteeres })).toBeVisible();
-  });
+    { left: 'the sex', prompt: en.Select_Gender, choose: [en.howYouVolenteer, en.inKind] },
+    { left: 'the way to help', prompt: en.howYouVolenteer, choose: [en.Select_Gender, en.Female] },
+  ])(
+    'with $left still at its prompt, save sends nothing and says "Required" under it',
+    async ({ prompt, choose }) => {
+      // Watched, not replaced: any request would still go out.
+      const requests = vi.spyOn(window, 'fetch');
+      onTestFinished(() => requests.mockRestore());
+      for (const [label, text] of Object.entries(valid)) typeIn(label, text);
+      await userEvent.selectOptions(page.getByRole('combobox', { name: choose[0] }), choose[1]);
+      await save();
+      await save();
+      for (const label of Object.keys(valid)) expect(messageOf(label)).toBe('');
+      const left = page.getByRole('combobox', { name: prompt });
+      await expect.element(left).toHaveAccessibleDescription('Required');
+      await expect.element(left).toHaveAttribute('aria-invalid', 'true');
+      await expect.element(left).toHaveFocus();
+      await expect
+        .element(page.getByRole('combobox', { name: choose[0] }))
+        .not.toHaveAttribute('aria-invalid');
+      expect(document.querySelector('dialog[open]')).toBeNull();
+      expect(requests).not.toHaveBeenCalled();
+      await expect.element(page.getByRole('heading', { name: en.volunteeres })).toBeVisible();
+    },
+  );
 });

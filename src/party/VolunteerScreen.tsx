@@ -19,7 +19,7 @@ import styles from './VolunteerScreen.module.css';
 // The volunteer form of one party: five text fields and two choices. Save
 // checks the fields, then asks the content service for a token and posts the
 // registration with it; a registration taken (201) lands on a new home
-// screen, anything else shows the error dialog and keeps what was typed.
+// screen, which confirms it naming the party, anything else shows the error dialog and keeps what was typed.
 // While a submission is under way further taps on save are ignored, so one
 // voter is never registered twice.
 
@@ -91,12 +91,14 @@ const volunteerTypes = [
 ] as const satisfies readonly { number: number; label: StringKey; value?: string }[];
 
 type Values = Record<TextKey, string>;
-type Messages = Partial<Record<TextKey, string>>;
+type ChoiceKey = 'gender' | 'volunteerType';
+type Messages = Partial<Record<TextKey | ChoiceKey, string>>;
 
 const empty: Values = { name: '', education: '', address: '', email: '', phone: '' };
 const digits = (text: string) => text.replace(/[^0-9]/g, '');
 
-export function VolunteerScreen({ uuid }: { uuid: string }) {
+/** `name`: the party's, for the confirmation on the home screen that a registration lands on. */
+export function VolunteerScreen({ uuid, name }: { uuid: string; name?: string }) {
   const { t } = useTranslation();
   const { replace } = useNavigation();
   const { Home } = useScreens();
@@ -124,21 +126,24 @@ export function VolunteerScreen({ uuid }: { uuid: string }) {
   async function submit(event: FormEvent) {
     event.preventDefault();
     if (submitting.current) return;
+    const sex = genders.find((g) => g.number === gender)?.value;
+    const kind = volunteerTypes.find((v) => v.number === volunteerType)?.value;
     const found: Messages = {};
     for (const field of Object.values(textFields)) {
       const message = validate(field, values[field.key]);
       if (message) found[field.key] = message;
     }
+    // A choice still at its prompt is as unanswered as an empty field.
+    if (!sex) found.gender = 'Required';
+    if (!kind) found.volunteerType = 'Required';
     setMessages(found);
-    const invalid = Object.keys(found)[0];
-    if (invalid) {
-      form.current?.querySelector<HTMLInputElement>(`[name="${invalid}"]`)?.focus();
+    // The first field in the form's order that needs an answer takes the focus, once marked.
+    if (!sex || !kind || Object.keys(found).length > 0) {
+      requestAnimationFrame(() =>
+        form.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus(),
+      );
       return;
     }
-    const sex = genders.find((g) => g.number === gender)?.value;
-    const kind = volunteerTypes.find((v) => v.number === volunteerType)?.value;
-    // A choice still at its prompt: nothing is sent and nothing is said.
-    if (!sex || !kind) return;
 
     submitting.current = true;
     setSending(true);
@@ -159,7 +164,7 @@ export function VolunteerScreen({ uuid }: { uuid: string }) {
       const answer = await VolunteerService.register(request);
       setSending(false);
       if (answer.status === 201) {
-        replace(<Home />);
+        replace(<Home registered={{ party: name }} />);
         return;
       }
     } catch (error) {
@@ -195,6 +200,7 @@ export function VolunteerScreen({ uuid }: { uuid: string }) {
             label={t(genders[0].label)}
             options={genders.map((g) => ({ number: g.number, label: t(g.label) }))}
             value={gender}
+            message={messages.gender}
             onChange={setGender}
           />
           {textField('education')}
@@ -202,6 +208,7 @@ export function VolunteerScreen({ uuid }: { uuid: string }) {
             label={t(volunteerTypes[0].label)}
             options={volunteerTypes.map((v) => ({ number: v.number, label: t(v.label) }))}
             value={volunteerType}
+            message={messages.volunteerType}
             onChange={setVolunteerType}
           />
           {textField('address')}
@@ -309,30 +316,42 @@ function VolunteerTextField({
   );
 }
 
-/** A drop-down of numbered choices, the first being the prompt. */
+/** A drop-down of numbered choices, the first being the prompt; its message below it, as a field's. */
 function Choice({
   label,
   options,
   value,
+  message,
   onChange,
 }: {
   label: string;
   options: { number: number; label: string }[];
   value: number;
+  message: string | undefined;
   onChange: (number: number) => void;
 }) {
+  const id = useId();
   return (
-    <select
-      className={styles.choice}
-      aria-label={label}
-      value={value}
-      onChange={(event) => onChange(Number(event.target.value))}
-    >
-      {options.map((option) => (
-        <option key={option.number} value={option.number}>
-          {option.label}
-        </option>
-      ))}
-    </select>
+    <div className={message ? `${styles.choiceField} ${styles.invalid}` : styles.choiceField}>
+      <select
+        className={styles.choice}
+        aria-label={label}
+        aria-invalid={message ? true : undefined}
+        aria-describedby={`${id}-message`}
+        value={value}
+        onChange={(event) => onChange(Number(event.target.value))}
+      >
+        {options.map((option) => (
+          <option key={option.number} value={option.number}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+      <div className={styles.below}>
+        <span id={`${id}-message`} className={styles.message} aria-live="polite">
+          {message}
+        </span>
+      </div>
+    </div>
   );
 }

@@ -74,6 +74,7 @@ export function NewsStrip({ list }: { list: PagedListHandle<PartyNewsItem> }) {
   return (
     <StripSection
       title={t('News')}
+      emptyText={t('noNews')}
       list={list}
       height={300}
       renderItem={renderNews}
@@ -101,6 +102,7 @@ export function EventsStrip({
   return (
     <StripSection
       title={t('events')}
+      emptyText={t('noEvents')}
       onOpen={onOpen}
       list={list}
       height={300}
@@ -133,6 +135,7 @@ export function DocumentsStrip({
   return (
     <StripSection
       title={t('docs')}
+      emptyText={t('noDocuments')}
       onOpen={() => push(<Documents uuid={uuid} />)}
       list={list}
       height={230}
@@ -170,6 +173,7 @@ export function VideosStrip({
   return (
     <StripSection
       title={t('videos')}
+      emptyText={t('noVideos')}
       onOpen={() => push(<Videos playlistId={playlistId} />)}
       list={list}
       height={230}

@@ -20,6 +20,7 @@ function screen() {
       <PagedListView
         list={list}
         label="Things"
+        emptyText="Nothing yet"
         footerTriggerDistance={30}
         renderItem={(item) => <div style={{ height: 100 }}>{item}</div>}
         rowSize={100}
@@ -89,6 +90,7 @@ describe('a short list fills its screen', () => {
         <PagedListView
           list={list}
           label="Things"
+          emptyText="Nothing yet"
           footerTriggerDistance={30}
           renderItem={(item) => <div style={{ height: 110 }}>{item}</div>}
           rowSize={110}

@@ -3,13 +3,15 @@ import { useA11yLabel } from '../i18n/a11yLabels.ts';
 import { Refresher, Spinner } from '../refresher/index.ts';
 import { RetryRow } from '../RetryRow.tsx';
 import { SavedMark } from '../SavedMark.tsx';
+import { EmptyNote } from './EmptyNote.tsx';
 import type { PagedListHandle } from './usePagedList.ts';
 import styles from './PagedListView.module.css';
 
 /**
- * The three views of a paged list screen: the spinner while its first page is
- * on its way, the retry row when that page could not be had, then the
- * refreshable list itself, under the mark of a saved copy when it shows one.
+ * The views of a paged list screen: the spinner while its first page is on its
+ * way (or nothing, for a screen without a loading view), the retry row when
+ * that page could not be had, then the refreshable list itself, under the mark
+ * of a saved copy when it shows one, or a quiet line while it has no rows.
  */
 export function PagedListView<T>({
   list,
@@ -19,6 +21,8 @@ export function PagedListView<T>({
   errorClassName,
   renderItem,
   rowSize,
+  emptyText,
+  spinner = true,
 }: {
   list: PagedListHandle<T>;
   /** The list's accessible name. */
@@ -28,6 +32,10 @@ export function PagedListView<T>({
   errorClassName?: string;
   renderItem: (item: T, index: number) => ReactNode;
   rowSize: number;
+  /** The line shown while the list has no rows, say "No events yet". */
+  emptyText: string;
+  /** Whether a first page on its way shows the spinner; without it the screen stays blank. */
+  spinner?: boolean;
 }) {
   const a11yLabel = useA11yLabel();
   const keys = list.keys;
@@ -35,9 +43,7 @@ export function PagedListView<T>({
 
   if (list.status === 'loading') {
     return (
-      <div className={styles.screen}>
-        <Spinner label={a11yLabel('loading')} />
-      </div>
+      <div className={styles.screen}>{spinner && <Spinner label={a11yLabel('loading')} />}</div>
     );
   }
   if (list.status === 'failed' || !list.items) {
@@ -62,6 +68,7 @@ export function PagedListView<T>({
         renderItem={renderItem}
         rowSize={rowSize}
       />
+      {list.empty && <EmptyNote text={emptyText} overlay />}
     </div>
   );
 }

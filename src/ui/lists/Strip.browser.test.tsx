@@ -13,7 +13,16 @@ async function strip(fetchers: (asked: string[]) => ListFetchers<string>) {
   const made = fetchers(asked);
   function Profile() {
     const list = usePagedList(made);
-    return <Strip list={list} height={230} label="Docs" renderItem={card} itemWidth={150} />;
+    return (
+      <Strip
+        list={list}
+        height={230}
+        label="Docs"
+        emptyText="No documents yet"
+        renderItem={card}
+        itemWidth={150}
+      />
+    );
   }
   const app = await mountPlain(<Profile />, { style: 'position:fixed;left:0;top:0;width:400px' });
   return { asked, host: app.host };

@@ -16,6 +16,7 @@
  * - Until the first page is in: a spinner centred in the strip's box.
  * - When it cannot be had (transport failure, no page, an answer that cannot be
  *   read): the lists' retry row in the strip's place; a tap asks again.
+ * - A first page without cards: `emptyText`, a short quiet line, in the strip's place.
  * - Then a horizontal refresher: no pull-down; scrolling or dragging 30 into the
  *   footer past the right end loads the next page (a page with no rows adds none),
  *   with the lists' footer spinner meanwhile.
@@ -29,6 +30,7 @@ import { useCallback, type ReactNode } from 'react';
 import { useA11yLabel } from '../i18n/a11yLabels.ts';
 import { Refresher, Spinner } from '../refresher/index.ts';
 import { RetryRow } from '../RetryRow.tsx';
+import { EmptyNote } from './EmptyNote.tsx';
 import type { PagedListHandle } from './usePagedList.ts';
 import styles from './Strip.module.css';
 
@@ -45,6 +47,8 @@ export type StripProps<T> = {
   itemWidth?: number;
   className?: string;
   contentClassName?: string;
+  /** The line shown, in place of the strip's height of white, when it has no cards. */
+  emptyText: string;
 };
 
 export function Strip<T>({
@@ -55,6 +59,7 @@ export function Strip<T>({
   itemWidth,
   className,
   contentClassName,
+  emptyText,
 }: StripProps<T>) {
   const a11yLabel = useA11yLabel();
   const keys = list.keys;
@@ -72,6 +77,13 @@ export function Strip<T>({
     return (
       <div className={`${box} ${styles.failed}`} style={{ height }} aria-label={label} role="group">
         <RetryRow onRetry={list.retry} />
+      </div>
+    );
+  }
+  if (list.empty) {
+    return (
+      <div className={box} aria-label={label} role="group">
+        <EmptyNote text={emptyText} />
       </div>
     );
   }

@@ -14,7 +14,7 @@
  *
  * - `status` says what to show: 'loading' (no rows yet, a first page is on its way),
  *   'failed' (no rows, the last first page could not be had: the retry row), 'ready'
- *   (the rows, `items` present). `loading` is kept for callers: true while the first
+ *   (the rows, `items` present; `empty` when there are none and none are on their way). `loading` is kept for callers: true while the first
  *   page of an open or a retry is on its way.
  * - `first()` is sent when the screen mounts; `retry()` shows loading and sends it again.
  * - `refresh()` sends `refresh(refreshTotal)`; the reply's `data` goes on top and its
@@ -171,6 +171,8 @@ export type PagedListState<T> = {
   readonly loading: boolean;
   /** Set while the rows are a saved copy, not a live answer. */
   readonly saved: SavedMark | undefined;
+  /** True while the list holds no rows and waits for none: its first page had none. */
+  readonly empty: boolean;
   /**
    * Whether the list may ask for its next page without a gesture while its
    * footer shows: pages remain, no reload waits for its page, and the last
@@ -257,6 +259,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
     pageToken: undefined,
     loading: true,
     saved: undefined,
+    empty: false,
     autoLoad: false,
   };
   readonly #changed = new Listeners();
@@ -515,6 +518,7 @@ export class PagedList<T, F extends ListFetchers<T> = PagedFetchers<T>> {
   #set(change: Partial<PagedListState<T>>): void {
     const next = { ...this.#state, ...change };
     next.autoLoad = this.#mayAutoLoad(next);
+    next.empty = next.items?.length === 0 && !this.#firstPending;
     const now = this.#state;
     if ((Object.keys(next) as (keyof PagedListState<T>)[]).every((k) => next[k] === now[k])) {
       return;

@@ -28,6 +28,9 @@ export type EventDetailArgs = {
   video?: string;
 };
 
+/** A volunteer registration just taken, for the party of that name when it is known. */
+export type Registered = { party: string | undefined };
+
 export type Screens = {
   About: DeferredPage<object>;
   NewsDetail: DeferredPage<NewsDetailArgs>;
@@ -40,8 +43,8 @@ export type Screens = {
   Documents: DeferredPage<{ uuid: string }>;
   /** One stored document, by its file reference. */
   PdfViewer: DeferredPage<{ file: string }>;
-  /** A new home screen, as the app starts with; a volunteer registration lands on it. */
-  Home: ComponentType<object>;
+  /** A new home screen, as the app starts with; a volunteer registration lands on it, and it confirms the registration. */
+  Home: ComponentType<{ registered?: Registered }>;
 };
 
 export const ScreensContext = createContext<Screens | undefined>(undefined);
