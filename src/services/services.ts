@@ -11,6 +11,7 @@ import {
   decodeCsrfToken,
   decodeDocumentsPage,
   decodeEventsPage,
+  decodeNewsItem,
   decodeNewsPage,
   decodePartiesPage,
   decodePartyNewsPage,
@@ -20,6 +21,7 @@ import {
   type CsrfToken,
   type DocumentsPage,
   type EventsPage,
+  type NewsItem,
   type NewsPage,
   type PartiesPage,
   type PartyNewsPage,
@@ -48,6 +50,11 @@ export type ListService<P> = {
   fetchFirst(): Result<P>;
   fetchRefresh(totalItems: ItemCount): Result<P>;
   fetchPage(pageNo: number, totalItems: ItemCount): Result<P>;
+};
+
+export type NewsServiceApi = ListService<NewsPage> & {
+  /** One item of any news, the feed's or a party's own, by its number as a decimal text. */
+  fetchItem(number: string): Result<NewsItem>;
 };
 
 export type PartyListService<P> = {
@@ -101,7 +108,7 @@ export type VolunteerServiceApi = {
 
 export type Services = {
   PartyService: ListService<PartiesPage>;
-  NewsService: ListService<NewsPage>;
+  NewsService: NewsServiceApi;
   CandidateService: CandidateServiceApi;
   EventService: PartyListService<EventsPage>;
   DocumentService: PartyListService<DocumentsPage>;
@@ -217,7 +224,11 @@ export function createServices(bases: ServiceBases): Services {
 
   return {
     PartyService: listService('getAllParties', decodePartiesPage),
-    NewsService: listService('getNews', decodeNewsPage),
+    NewsService: {
+      ...listService('getNews', decodeNewsPage),
+      fetchItem: (number) =>
+        getRecord(`${content}/party/getNewsItem?id=${q(number)}`, decodeNewsItem),
+    },
     CandidateService,
     EventService,
     DocumentService,

@@ -52,7 +52,8 @@ function closeTop(list: Entry[]): Entry[] {
   return list.map((e) => (e === top ? { ...e, leaving: true } : e));
 }
 
-export function PageStack({ initial }: { initial: ReactNode }) {
+/** `children` live beside the pages for as long as the stack does, and may use its navigation. */
+export function PageStack({ initial, children }: { initial: ReactNode; children?: ReactNode }) {
   const nextId = useRef(1);
   const [entries, setEntries] = useState<Entry[]>(() => [{ id: 0, page: initial, leaving: false }]);
   // Depth of the page on top, as the history knows it; read by the handlers below.
@@ -149,6 +150,7 @@ export function PageStack({ initial }: { initial: ReactNode }) {
           </div>
         );
       })}
+      {children}
     </NavigationContext.Provider>
   );
 }
