@@ -11,6 +11,8 @@ import type { ContentStore } from './engine.ts';
 import { SqliteContentStore } from './sqlite.ts';
 import { PostgresStore } from './postgres.ts';
 import { registerContentRoutes } from './content.ts';
+import { registerPageRoutes } from './pages/routes.ts';
+import capacitorConfig from '../capacitor.config.ts';
 import { loadTokenSecret, registerVolunteerRoutes, Tokens } from './volunteer.ts';
 import { registerVideoRoutes } from './video.ts';
 import { registerAdRoutes } from './ads.ts';
@@ -48,6 +50,15 @@ export type ServerOptions = {
   answerLifetimeMs?: number;
   appDir?: string;
   tokenSecret?: string;
+  /**
+   * The share site whose /newsdetail/N pages this service serves: the app's
+   * newsShareBaseUrl. Defaults to the public address.
+   */
+  shareBaseUrl?: string;
+  /** The Android app that may open the share site's links (default the app's id). */
+  androidPackage?: string;
+  /** SHA-256 fingerprints of the certificates that app is signed with (default none). */
+  androidCertFingerprints?: string[];
   /** Fill a new store with the demo content (default true). An existing store is never re-seeded. */
   seed?: boolean;
   /** How long an anti-forgery token stays valid. */
@@ -228,9 +239,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // addresses every other client is handed.
     const publicBase = () => options.publicUrl ?? url;
 
-    registerContentRoutes(app, store, {
+    const content = registerContentRoutes(app, store, {
       answerCacheBytes: options.answerCacheBytes ?? 32 * 2 ** 20,
       cacheControl: `public, max-age=${options.answerMaxAge ?? 10}, stale-while-revalidate=${options.answerStaleWhileRevalidate ?? 60}`,
+    });
+    registerPageRoutes(app, store, content, {
+      // Unset, the share site is this service itself, as in the demo.
+      shareBaseUrl: () => options.shareBaseUrl ?? publicBase(),
+      publicBase,
+      appLinks: {
+        packageName: options.androidPackage ?? capacitorConfig.appId!,
+        certFingerprints: options.androidCertFingerprints ?? [],
+      },
     });
     await app.register(rateLimit, {
       global: false,

@@ -20,6 +20,7 @@ import type {
 import {
   contentTables,
   describeFile,
+  newsColumns,
   StoreError,
   type AdInput,
   type CandidateInput,
@@ -363,6 +364,11 @@ export class PostgresStore implements ContentStore {
       SELECT id, uuid, name, logo, active FROM parties WHERE id = ANY(${[...new Set(ids)]}::int[])`;
     for (const row of rows(list)) found.set(Number(row.id), row);
     return found;
+  }
+
+  async newsItem(id: number) {
+    const [row] = await this.sql.unsafe(`SELECT ${newsColumns} FROM news WHERE id = $1`, [id]);
+    return row as Row | undefined;
   }
 
   /** As SQLite's: the caller's count pins the list, reads in one snapshot. */

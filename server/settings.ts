@@ -5,6 +5,7 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import type { ServerOptions } from './app.ts';
 import type { Limits } from './limits.ts';
+import { fingerprintPattern, packagePattern } from './pages/appLinks.ts';
 
 /** A setting the server cannot start with; its message says which and why. */
 export class SettingError extends Error {}
@@ -44,6 +45,8 @@ export function publicAddress(name: string, text: string): string {
 /** The server's options from the environment; folders are resolved against `root`. */
 export function readServerSettings(env: Env, root: string, demoPort: number): ServerOptions {
   const publicUrl = given(env, 'TEVORA_PUBLIC_URL');
+  // The app's own setting: the pages' addresses are the ones the app shares.
+  const shareUrl = given(env, shareSetting);
   const cacheMb = wholeNumber(env, 'TEVORA_ANSWER_CACHE_MB', 0, 4096);
   return {
     host: given(env, 'HOST') ?? '127.0.0.1',
@@ -56,6 +59,9 @@ export function readServerSettings(env: Env, root: string, demoPort: number): Se
     databasePoolSize: wholeNumber(env, 'TEVORA_DATABASE_POOL', 1, 1000),
     answerLifetimeMs: wholeNumber(env, 'TEVORA_ANSWER_LIFETIME_MS', 1000, 86_400_000),
     publicUrl: publicUrl === undefined ? undefined : publicAddress('TEVORA_PUBLIC_URL', publicUrl),
+    shareBaseUrl: shareUrl === undefined ? undefined : publicAddress(shareSetting, shareUrl),
+    androidPackage: androidPackage(env),
+    androidCertFingerprints: fingerprints(env),
     answerCacheBytes: cacheMb === undefined ? undefined : cacheMb * 2 ** 20,
     limits: readLimits(env),
     tokensPerMinute: wholeNumber(env, 'TEVORA_TOKENS_PER_MINUTE', 1, 1_000_000_000),
@@ -64,6 +70,33 @@ export function readServerSettings(env: Env, root: string, demoPort: number): Se
     answerMaxAge: wholeNumber(env, 'TEVORA_ANSWER_MAX_AGE', 0, 86_400),
     answerStaleWhileRevalidate: wholeNumber(env, 'TEVORA_ANSWER_STALE_WHILE_REVALIDATE', 0, 86_400),
   };
+}
+
+const shareSetting = 'VITE_NEWS_SHARE_BASE_URL';
+
+function androidPackage(env: Env): string | undefined {
+  const text = given(env, 'TEVORA_ANDROID_PACKAGE')?.trim();
+  if (text !== undefined && !packagePattern.test(text)) {
+    throw new SettingError(
+      `TEVORA_ANDROID_PACKAGE must be an Android package name such as org.tevora.app, not "${text}"`,
+    );
+  }
+  return text;
+}
+
+/** The signing certificates' SHA-256 fingerprints, separated by commas. */
+function fingerprints(env: Env): string[] | undefined {
+  const text = given(env, 'TEVORA_ANDROID_CERT_FINGERPRINTS');
+  if (text === undefined) return undefined;
+  const list = text.split(',').map((part) => part.trim().toUpperCase());
+  for (const fingerprint of list) {
+    if (!fingerprintPattern.test(fingerprint)) {
+      throw new SettingError(
+        `TEVORA_ANDROID_CERT_FINGERPRINTS must list SHA-256 fingerprints (32 bytes in hex, colon-separated, as keytool prints them), separated by commas; "${fingerprint}" is not one`,
+      );
+    }
+  }
+  return list;
 }
 
 /** A PostgreSQL address, checked for its form only (the start connects to it). */

@@ -10,7 +10,7 @@ import type {
   RegistrationOutcome,
   SendableFile,
 } from './engine.ts';
-import { whileBusy, type SavedFile, type Store } from './store.ts';
+import { newsColumns, whileBusy, type SavedFile, type Store } from './store.ts';
 
 function apply(store: Store, op: ImportOp): void {
   switch (op.kind) {
@@ -125,6 +125,10 @@ export class SqliteContentStore implements ContentStore {
       if (row) found.set(id, row as Record<string, string | number | null>);
     }
     return found;
+  }
+  async newsItem(id: number) {
+    return this.store.sql(`SELECT ${newsColumns} FROM news WHERE id = ?`).get(id) as
+      Record<string, string | number | null> | undefined;
   }
   async page(query: Parameters<Store['page']>[0]) {
     return this.store.page(query);

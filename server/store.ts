@@ -820,6 +820,9 @@ export class Store {
   }
 }
 
+/** The columns a news item is read from, on either engine. */
+export const newsColumns = 'id, party_id, headline, des, image, created_at';
+
 const selects: Record<ListKind, string> = {
   parties: 'uuid, name, logo',
   feed: 'id, party_id, headline, des, image, created_at',
