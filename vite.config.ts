@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { ViteUserConfig } from 'vitest/config';
-import { readConfig, type Config } from './src/config.ts';
+import { readConfig, type Config } from './protocol/config.ts';
 import { bootPlan, bootScript } from './src/app/boot.ts';
 
 function origin(url: string): string {
@@ -112,7 +112,12 @@ async function testSettings(): Promise<ViteUserConfig['test']> {
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'protocol/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
         },
       },

@@ -2,9 +2,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright';
-import { startServer, type RunningServer } from '../server/app.ts';
-import type { BenchContext, Row } from './main.ts';
-import { median } from './measure.ts';
+import { startServer, type RunningServer } from '../server/http/app.ts';
+import { median, type BenchContext, type Row } from './measure.ts';
 import { launchChromium, openThrottledPage } from './startup.ts';
 
 // Long lists: the parties page of the built app, CPU slowed four times, with a

@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { startServer, type RunningServer } from '../server/app.ts';
+import { startServer, type RunningServer } from '../server/http/app.ts';
 import { buildApp, buildBarePage, buildLeanI18n, buildOnReact, buildRevision } from './builds.ts';
 import { benchLists } from './lists.ts';
 import { benchServer } from './server.ts';
 import { benchStartup, type StartupVariant } from './startup.ts';
+import type { BenchContext, Row } from './measure.ts';
 
 // `npm run bench`: builds the app against a fresh demo server on loopback and
 // measures its start-up in headless Chromium at a phone's size with the CPU
@@ -26,9 +27,6 @@ import { benchStartup, type StartupVariant } from './startup.ts';
 // compatibility layer, --lean-i18n the app with a minimal stand-in for i18next
 // (what the localisation layer costs), --skip-app leaves out the working
 // checkout's app; all are measured in the same rounds.
-
-export type Row = { name: string; value: string; target?: string };
-export type BenchContext = { appUrl: string; appDir: string };
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const buildDir = join(root, 'dist-bench');

@@ -3,7 +3,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright';
 
-// Small measuring helpers shared by the benchmarks.
+// Small measuring helpers shared by the benchmarks, and the shape of their results.
+
+/** One line of a benchmark's table. */
+export type Row = { name: string; value: string; target?: string };
+/** The built app a benchmark measures, and where it is served. */
+export type BenchContext = { appUrl: string; appDir: string };
 
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

@@ -9,14 +9,14 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import postgres from 'postgres';
-import type { Row } from './main.ts';
+import type { Row } from './measure.ts';
 import {
   createTestDatabase,
   postgresUnavailable,
   startThrowawayCluster,
   testDatabaseSetting,
   type TestDatabase,
-} from '../server/testDatabase.ts';
+} from '../server/store/testDatabase.ts';
 
 // The content service on loopback, each server in its own process on a fresh
 // store:
@@ -343,7 +343,7 @@ const fiveHundreds = (statuses: Map<number, number>) =>
 const importFiles = 20;
 const importFileBytes = 25 * 1024 * 1024;
 
-/** Reads and registrations while `node server/import.ts` adds 500 MB of documents. */
+/** Reads and registrations while `node server/import/import.ts` adds 500 MB of documents. */
 async function importDuringLoad(work: string): Promise<Row[]> {
   const dataDir = join(work, 'import-store');
   const folder = join(work, 'import-folder');
@@ -365,10 +365,14 @@ async function importDuringLoad(work: string): Promise<Row[]> {
     await new Promise((resolve) => setTimeout(resolve, warmupMs));
     const t0 = performance.now();
     const status = await new Promise<number | null>((resolve, reject) => {
-      const child = spawn(process.execPath, ['server/import.ts', folder, '--data', dataDir], {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
+      const child = spawn(
+        process.execPath,
+        ['server/import/import.ts', folder, '--data', dataDir],
+        {
+          cwd: root,
+          stdio: ['ignore', 'ignore', 'inherit'],
+        },
+      );
       child.on('error', reject);
       child.on('exit', resolve);
     });

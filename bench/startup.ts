@@ -1,8 +1,7 @@
 import { chromium, devices, type Browser } from 'playwright';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 import { entryMakeUp } from './chunks.ts';
-import type { Row } from './main.ts';
-import { assetSizes, kb, median } from './measure.ts';
+import { assetSizes, kb, median, type Row } from './measure.ts';
 
 // Start-up, measured against a yardstick: a bare React page built with the
 // same React and Vite, loaded in the same rounds as the app (bare, app, bare,

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type en from '../public/resources/langs/en-EN.json';
-import { startServer, type RunningServer } from '../server/app.ts';
+import { startServer, type RunningServer } from '../server/http/app.ts';
 
 // Every journey file gets the reference content service on a fresh store,
 // serving the app built for it by e2e/setup.ts. `server.stop()` and

@@ -2,12 +2,12 @@ import { request as httpRequest, createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer } from '../server/app.ts';
+import { startServer, type RunningServer } from '../server/http/app.ts';
 import {
   createTestDatabase,
   postgresUnavailable,
   type TestDatabase,
-} from '../server/testDatabase.ts';
+} from '../server/store/testDatabase.ts';
 import {
   e2eAppDir,
   e2eServerUrl,

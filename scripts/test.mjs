@@ -29,7 +29,9 @@ function step(name, command, args, env) {
 }
 const npx = (tool, ...args) => ['npx', ['--no-install', tool, ...args]];
 
-step('type check', ...npx('tsc', '--noEmit'));
+// The whole tree, then the app's code with browser types only and the service's with Node's only.
+for (const project of ['tsconfig.json', 'tsconfig.app.json', 'tsconfig.server.json'])
+  step(`type check (${project})`, ...npx('tsc', '--noEmit', '-p', project));
 step('lint', ...npx('eslint', '.', '--max-warnings', '0'));
 step('format', ...npx('prettier', '--check', '.', '--log-level', 'warn'));
 

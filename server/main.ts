@@ -3,9 +3,9 @@
 // process by default; TEVORA_WORKERS=N runs N workers over the same store.
 import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
-import { demoPort, startServer } from './app.ts';
-import { readServerSettings, SettingError, wholeNumber } from './settings.ts';
-import { StoreError } from './store.ts';
+import { startServer } from './http/app.ts';
+import { readServerSettings, serverDefaults, SettingError } from './settings.ts';
+import { StoreError } from './store/store.ts';
 import { runPrimary, runWorker } from './workers.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,8 +20,8 @@ function refuse(error: unknown): never {
 let options;
 let workers;
 try {
-  options = readServerSettings(process.env, root, demoPort);
-  workers = wholeNumber(process.env, 'TEVORA_WORKERS', 1, 256) ?? 1;
+  options = readServerSettings(process.env, root);
+  workers = options.workers ?? serverDefaults.workers;
 } catch (error) {
   refuse(error);
 }

@@ -3,9 +3,115 @@
 // message that names the setting.
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
-import type { ServerOptions } from './app.ts';
-import type { Limits } from './limits.ts';
 import { fingerprintPattern, packagePattern } from './pages/appLinks.ts';
+import { demoServerUrl } from '../protocol/config.ts';
+
+/** The service's settings, as `readServerSettings` produces them and tests give them; each left out takes its default below. */
+export type ServerOptions = {
+  host?: string;
+  port?: number;
+  /** The SQLite store's folder (and, on either engine, a token secret made here). */
+  dataDir: string;
+  /**
+   * A PostgreSQL address: the store is that database instead of the data
+   * folder's SQLite, so that several instances can serve it together.
+   */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL one instance (one worker) keeps open at most . */
+  databasePoolSize?: number;
+  /** On PostgreSQL, the longest an answer is reused should another instance's notice be lost, in ms. */
+  answerLifetimeMs?: number;
+  appDir?: string;
+  tokenSecret?: string;
+  /**
+   * The share site whose /newsdetail/N pages this service serves: the app's
+   * newsShareBaseUrl. Defaults to the public address.
+   */
+  shareBaseUrl?: string;
+  /** The Android app that may open the share site's links. */
+  androidPackage?: string;
+  /** SHA-256 fingerprints of the certificates that app is signed with (default none). */
+  androidCertFingerprints?: string[];
+  /** Fill a new store with the demo content (default true). An existing store is never re-seeded. */
+  seed?: boolean;
+  /** How long an anti-forgery token stays valid. */
+  tokenLifetimeMs?: number;
+  /**
+   * The address at which clients reach this service, for the addresses it hands
+   * out (thumbnails, ad images, the embed's video): scheme, host and any path
+   * prefix, no trailing slash. Defaults to the address it listens on.
+   */
+  publicUrl?: string;
+  /** This process is one of this many workers over the same store. */
+  workers?: number;
+  /** Timeouts and socket caps; each left out takes its default. */
+  limits?: Partial<Limits>;
+  /** How long, in seconds, a cache may serve a list or profile answer as it is . */
+  answerMaxAge?: number;
+  /** How long after that, in seconds, a cache may serve it while it asks again. */
+  answerStaleWhileRevalidate?: number;
+  /** The bound of the content answers kept for reuse, in bytes. */
+  answerCacheBytes?: number;
+  /** Tokens one client address may fetch per minute. */
+  tokensPerMinute?: number;
+  /** Registrations one client address may send per minute. */
+  registrationsPerMinute?: number;
+  /** How long the same person's registration for the same party counts as a repeat. */
+  repeatWindowMs?: number;
+  /**
+   * Addresses of reverse proxies in front of the service: their X-Forwarded-For
+   * names the client, for the per-address limits, and their sockets are not
+   * capped per address.
+   */
+  trustedProxies?: string[];
+  /** How long a registration keeps trying while another connection (an import, another worker) holds the write lock. */
+  writePatienceMs?: number;
+};
+
+export type Limits = {
+  /** Time to send the whole request head. */
+  headersTimeoutMs: number;
+  /** Time to send the body, from the end of the head. */
+  bodyTimeoutMs: number;
+  /** Time to send the whole request, head and body. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive socket may wait idle for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Sockets open at once, over all clients. */
+  maxConnections: number;
+  /** Sockets open at once from one client address. */
+  maxConnectionsPerAddress: number;
+};
+
+const defaultLimits: Limits = {
+  headersTimeoutMs: 10_000,
+  bodyTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 4096,
+  maxConnectionsPerAddress: 256,
+};
+
+/** Every setting's default, in one place. */
+export const serverDefaults = {
+  host: '127.0.0.1',
+  /** The port the app's demo settings point at. */
+  port: Number(new URL(demoServerUrl).port),
+  databasePoolSize: 10,
+  answerLifetimeMs: 60_000,
+  tokenLifetimeMs: 30 * 60 * 1000,
+  workers: 1,
+  limits: defaultLimits,
+  answerMaxAge: 10,
+  answerStaleWhileRevalidate: 60,
+  answerCacheBytes: 32 * 2 ** 20,
+  tokensPerMinute: 600,
+  registrationsPerMinute: 300,
+  repeatWindowMs: 24 * 60 * 60 * 1000,
+  writePatienceMs: 3000,
+  /** The app's id, as capacitor.config.ts gives it. */
+  androidPackage: 'org.tevora.app',
+} as const;
 
 /** A setting the server cannot start with; its message says which and why. */
 export class SettingError extends Error {}
@@ -43,14 +149,14 @@ export function publicAddress(name: string, text: string): string {
 }
 
 /** The server's options from the environment; folders are resolved against `root`. */
-export function readServerSettings(env: Env, root: string, demoPort: number): ServerOptions {
+export function readServerSettings(env: Env, root: string): ServerOptions {
   const publicUrl = given(env, 'TEVORA_PUBLIC_URL');
   // The app's own setting: the pages' addresses are the ones the app shares.
   const shareUrl = given(env, shareSetting);
   const cacheMb = wholeNumber(env, 'TEVORA_ANSWER_CACHE_MB', 0, 4096);
   return {
-    host: given(env, 'HOST') ?? '127.0.0.1',
-    port: wholeNumber(env, 'PORT', 0, 65535) ?? demoPort,
+    host: given(env, 'HOST') ?? serverDefaults.host,
+    port: wholeNumber(env, 'PORT', 0, 65535) ?? serverDefaults.port,
     dataDir: resolve(root, given(env, 'TEVORA_DATA_DIR') ?? 'data'),
     // A folder without a built app is served as no app.
     appDir: resolve(root, given(env, 'TEVORA_APP_DIR') ?? 'dist'),
@@ -64,6 +170,7 @@ export function readServerSettings(env: Env, root: string, demoPort: number): Se
     androidCertFingerprints: fingerprints(env),
     answerCacheBytes: cacheMb === undefined ? undefined : cacheMb * 2 ** 20,
     limits: readLimits(env),
+    workers: wholeNumber(env, 'TEVORA_WORKERS', 1, 256),
     tokensPerMinute: wholeNumber(env, 'TEVORA_TOKENS_PER_MINUTE', 1, 1_000_000_000),
     registrationsPerMinute: wholeNumber(env, 'TEVORA_REGISTRATIONS_PER_MINUTE', 1, 1_000_000_000),
     trustedProxies: proxies(env),

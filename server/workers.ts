@@ -3,7 +3,8 @@
 // folder once, starts the workers, which share the listening socket, starts a
 // worker again when one dies, and stops them all on SIGINT or SIGTERM.
 import cluster, { type Worker } from 'node:cluster';
-import { prepareStore, startServer, type ServerOptions } from './app.ts';
+import { prepareStore, startServer } from './http/app.ts';
+import type { ServerOptions } from './settings.ts';
 
 type Listening = { listening: string };
 

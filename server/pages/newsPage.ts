@@ -3,7 +3,7 @@
 // language, with the item's own title, description and picture in its
 // preview tags. Everything here is a pure function of the item.
 import { tokenize } from 'linkifyjs';
-import type { NewsItem } from '../../src/services/records.ts';
+import type { NewsItem } from '../../protocol/records.ts';
 
 export type PageLanguage = 'en' | 'am';
 export const pageLanguages: readonly PageLanguage[] = ['en', 'am'];

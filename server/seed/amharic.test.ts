@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import * as boardTexts from '../../src/news/boardTexts.ts';
 import { bylawsText, englishLabel, manifestoText, parties, pdfTexts } from './texts.ts';
 
 // What a machine can check of the Amharic that users read: the app's
-// translation file and the demo content the service ships (its content.json
-// and the texts of its PDFs). Amharic comes first and carries no Latin letters
-// but addresses; English follows only as a labelled paragraph; one word names
-// one thing; what a user taps asks politely.
+// translation file, the board page's fixed texts and the demo content the
+// service ships (its content.json and the texts of its PDFs). Amharic comes
+// first and carries no Latin letters but addresses; English follows only as a
+// labelled paragraph; one word names one thing; what a user taps asks politely.
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
 type Texts = Record<string, unknown> & { a11y: Record<string, string> };
@@ -15,8 +16,8 @@ const en = JSON.parse(read('public/resources/langs/en-EN.json')) as Texts;
 const content = JSON.parse(read('server/demo/content.json')) as Record<string, unknown>;
 
 const ethiopic = /[\u1200-\u139f\u2d80-\u2ddf\uab00-\uab2f]/;
-// Addresses, interpolations and the few names that stay in Latin letters.
-const keptLatin = /https?:\/\/\S+|\S+@\S+|\{\{\w+\}\}|\bPDF\b/g;
+// Addresses and interpolations stay in Latin letters; inside Amharic, PDF is ፒዲኤፍ.
+const keptLatin = /https?:\/\/\S+|\S+@\S+|\{\{\w+\}\}/g;
 const notText = new Set(['Rg', 'Bd', 'XBd', 'Lt', 'lan_icon', 'font_inc', 'font_dec']);
 
 type Text = { where: string; am: string; en?: string };
@@ -66,7 +67,19 @@ const pdfParagraphs: Text[] = pdfs.flatMap((doc) => [
     ),
 ]);
 
-const everyText = [...translationTexts, ...demoTexts, ...pdfParagraphs];
+// The offices' heading is a fixed text, slash and all; their names are spelled out.
+const { officesHeading: _, ...boardTextsOwn } = boardTexts;
+const boardParagraphs: Text[] = Object.entries(boardTextsOwn).map(([name, text]) => ({
+  where: `board ${name}`,
+  am: text,
+}));
+
+const everyText = [...translationTexts, ...boardParagraphs, ...demoTexts, ...pdfParagraphs];
+/** Each text whole, its English paragraph included. */
+const wholeTexts = everyText.map(({ where, am: amharic, en: english }) => ({
+  where,
+  text: `${amharic}\n${english ?? ''}`,
+}));
 
 describe('the Amharic of the app and its demo content', () => {
   it('comes first, without Latin letters but addresses; English only after its label', () => {
@@ -109,6 +122,15 @@ describe('the Amharic of the app and its demo content', () => {
       ['ኃላፊ', /ሃላፊ/],
       ['ምሥጢር', /ሚስጥር|ምስጢር/],
       ['ስሕተት', /ስህተት/],
+      ['ሀገር, ሀገራዊ', /አገር/],
+      ['መቐለ', /መቀሌ/],
+      ['ጽሕፈት ቤት, spelled out', /ጽ\/ቤት/],
+      ['ፊደላት (characters)', /ቁምፊ/],
+      ['ቦታ ነፃ ማድረግ (freeing space), not evicting', /አስለቅ/],
+      [
+        'ሳጥን only as የድምፅ መስጫ ሳጥን (ballot box), never for the square on the ballot',
+        /(?<!የድምፅ መስጫ )ሳጥን/,
+      ],
     ];
     for (const { where, am: amharic } of everyText) {
       for (const [term, other] of terms) {
@@ -153,10 +175,40 @@ describe('the Amharic of the app and its demo content', () => {
   });
 
   it('names no party after a real one', () => {
-    const echoes =
-      /ብልጽግና|ብልፅግና|Prosperity|ነፃነትና እኩልነት|ነጻነትና እኩልነት|Freedom and Equality|አብዮታዊ|Revolutionary/;
     const names = parties.flatMap((p) => [p.name, p.english]);
-    for (const name of names) expect(name).not.toMatch(echoes);
     expect(new Set(names).size).toBe(names.length);
+    // Names that real parties bear or bore, and the patterns they follow; no
+    // text carries one either, the content built from an older list included.
+    const echoes: [string, RegExp][] = [
+      ['a governing party', /ብልጽግና|ብልፅግና|Prosperity/],
+      ['an opposition party', /ነፃነትና እኩልነት|ነጻነትና እኩልነት|Freedom and Equality/],
+      [
+        'a front, as the former governing coalition and its parties',
+        /አብዮታዊ|Revolutionary|ግንባር|\bFront\b/,
+      ],
+      ['a well-known opposition party', /አንድነት ለ|Unity for/],
+      ['a party of that name', /አዲስ ትውልድ|New Generation/],
+    ];
+    const texts = [...names.map((name) => ({ where: 'party name', text: name })), ...wholeTexts];
+    for (const { where, text } of texts) {
+      for (const [whose, echo] of echoes) expect(text, `${where}: ${whose}`).not.toMatch(echo);
+    }
+  });
+
+  it('says nothing that once misled a voter', () => {
+    // What a voter must read, and the wording that said otherwise.
+    const misleading: [string, RegExp][] = [
+      ['Tevora sells the details to no one', /ፓርቲ ውጭ[^።]*አይሸጥም|not sell[^.]*other than/],
+      [
+        'any ID that has not expired will do',
+        /የታደሰ መታወቂያ|\brenew(ed|al)? (your |an? |their )?(ID|identity)/i,
+      ],
+    ];
+    const texts = [...wholeTexts, { where: 'en-EN privacyPolicy', text: String(en.privacyPolicy) }];
+    for (const { where, text } of texts) {
+      for (const [instead, phrase] of misleading) {
+        expect(text, `${where}: ${instead}`).not.toMatch(phrase);
+      }
+    }
   });
 });

@@ -61,12 +61,12 @@ export const parties: PartyText[] = [
     website: true,
   },
   {
-    name: 'አንድነት ለልማት ንቅናቄ',
-    english: 'Unity for Development Movement',
-    initials: 'አል',
-    slug: 'unity-development',
+    name: 'የገጠር መሠረተ ልማት ንቅናቄ',
+    english: 'Rural Infrastructure Movement',
+    initials: 'ገመ',
+    slug: 'rural-infrastructure',
     about: {
-      am: 'አንድነት ለልማት ንቅናቄ የመሠረተ ልማት ግንባታን፣ የገጠር መንገዶችን እና የኤሌክትሪክ አገልግሎት ተደራሽነትን ያስቀድማል። ንቅናቄው የተለያዩ ብሔሮች አባላትንና የሃይማኖት ተከታዮችን በአንድ ጥላ ሥር ያሰባሰበ ሲሆን በሰላማዊ ውይይት ችግሮችን መፍታትን መርሁ አድርጓል። በሚቀጥሉት አምስት ዓመታት አሥር ሺህ ኪሎ ሜትር የገጠር መንገድ ለመገንባት አቅዷል።',
+      am: 'የገጠር መሠረተ ልማት ንቅናቄ የገጠር መንገዶችን፣ የኤሌክትሪክ አገልግሎትን እና የመጠጥ ውሃ አቅርቦትን ያስቀድማል። ንቅናቄው የተለያዩ ብሔሮች አባላትንና የሃይማኖት ተከታዮችን በአንድ ጥላ ሥር ያሰባሰበ ሲሆን በሰላማዊ ውይይት ችግሮችን መፍታትን መርሁ አድርጓል። በሚቀጥሉት አምስት ዓመታት አሥር ሺህ ኪሎ ሜትር የገጠር መንገድ ለመገንባት አቅዷል።',
       en: 'The movement brings together people of every region and faith around roads, power and water for rural towns.',
     },
     location: 'ባሕር ዳር፣ ቀበሌ 14',
@@ -103,13 +103,13 @@ export const parties: PartyText[] = [
     phone: '0225550140',
   },
   {
-    name: 'ዴሞክራሲያዊ ፍትሕ ግንባር',
-    english: 'Democratic Justice Front',
-    initials: 'ዴፍ',
-    slug: 'democratic-justice',
+    name: 'ፍትሕ ለሁሉም ንቅናቄ',
+    english: 'Justice for All Movement',
+    initials: 'ፍሁ',
+    slug: 'justice-for-all',
     about: {
-      am: 'ዴሞክራሲያዊ ፍትሕ ግንባር ነፃና ገለልተኛ የፍትሕ ሥርዓት፣ የፕሬስ ነፃነት እና የዜጎች ሰብዓዊ መብቶች መከበር እንዲረጋገጥ ይታገላል። ግንባሩ የፍርድ ቤቶችን አቅም ለማሳደግ፣ የሕግ ድጋፍ አገልግሎትን ለድሆች ተደራሽ ለማድረግ እና የሙስና ወንጀሎችን በግልጽ ለመመርመር የሚያስችል ገለልተኛ ኮሚሽን ለማቋቋም ፕሮግራም አውጥቷል።',
-      en: 'The front stands for independent courts, a free press and legal aid for everyone who cannot pay for it.',
+      am: 'ፍትሕ ለሁሉም ንቅናቄ ነፃና ገለልተኛ የፍትሕ ሥርዓት፣ የፕሬስ ነፃነት እና የዜጎች ሰብዓዊ መብቶች መከበር እንዲረጋገጥ ይታገላል። ንቅናቄው የፍርድ ቤቶችን አቅም ለማሳደግ፣ የሕግ ድጋፍ አገልግሎትን ለድሆች ተደራሽ ለማድረግ እና የሙስና ወንጀሎችን በግልጽ ለመመርመር የሚያስችል ገለልተኛ ኮሚሽን ለማቋቋም ፕሮግራም አውጥቷል።',
+      en: 'The movement stands for independent courts, a free press and legal aid for everyone who cannot pay for it.',
     },
     location: 'መቐለ፣ ሓድነት ክፍለ ከተማ',
     phone: '0345550150',
@@ -199,12 +199,12 @@ export const parties: PartyText[] = [
     youtube: true,
   },
   {
-    name: 'አዲስ ትውልድ ፓርቲ',
-    english: 'New Generation Party',
-    initials: 'አት',
-    slug: 'new-generation',
+    name: 'የሳይንስና ፈጠራ ፓርቲ',
+    english: 'Science and Innovation Party',
+    initials: 'ሳፈ',
+    slug: 'science-innovation',
     about: {
-      am: 'አዲስ ትውልድ ፓርቲ በቴክኖሎጂ፣ በሳይንስ ትምህርት እና በፈጠራ ላይ የተመሠረተ ኢኮኖሚ ይገነባል።',
+      am: 'የሳይንስና ፈጠራ ፓርቲ በቴክኖሎጂ፣ በሳይንስ ትምህርት እና በፈጠራ ላይ የተመሠረተ ኢኮኖሚ ይገነባል።',
       en: 'An economy built on technology, science teaching and new ideas.',
     },
     location: 'አዲስ አበባ፣ የካ ክፍለ ከተማ',
@@ -286,7 +286,7 @@ export const newsTexts: NewsText[] = [
   {
     date: '2026-10-11',
     headline: 'የመራጮች ምዝገባ በመላ ሀገሪቱ ተጀመረ',
-    des: 'የመራጮች ምዝገባ ዛሬ ጥቅምት 1 ቀን 2019 ዓ.ም. ጠዋት በሁሉም የምርጫ ጣቢያዎች ተጀምሯል። ዕድሜያቸው 18 ዓመትና ከዚያ በላይ የሆኑ ዜጎች የታደሰ መታወቂያ በመያዝ በአቅራቢያቸው በሚገኘው ጣቢያ መመዝገብ ይችላሉ።\n\nምዝገባው እስከ ጥቅምት 30 ቀን ድረስ ለሠላሳ ቀናት ይቆያል። ዝርዝሩን https://board.tevora-demo.example ላይ ይመልከቱ።',
+    des: 'የመራጮች ምዝገባ ዛሬ ጥቅምት 1 ቀን 2019 ዓ.ም. ጠዋት በሁሉም የምርጫ ጣቢያዎች ተጀምሯል። ዕድሜያቸው 18 ዓመትና ከዚያ በላይ የሆኑ ዜጎች ጊዜው ያላለፈበት መታወቂያ ይዘው በአቅራቢያቸው በሚገኘው ጣቢያ መመዝገብ ይችላሉ።\n\nምዝገባው እስከ ጥቅምት 30 ቀን ድረስ ለሠላሳ ቀናት ይቆያል። ዝርዝሩን https://board.tevora-demo.example ላይ ይመልከቱ።',
     en: 'Voter registration opens across the country today and runs for thirty days. Citizens aged 18 or over register at their nearest polling station with a valid identity card.',
   },
   {
@@ -720,7 +720,7 @@ export const pdfTexts: PdfText[] = [
     pages: [
       [
         'ምዕራፍ አንድ፦ ጠቅላላ ድንጋጌዎች። ይህ ማጠቃለያ የምርጫ ሕጉን ዋና ዋና ነጥቦች በቀላል ቋንቋ ያቀርባል። ዕድሜው 18 ዓመት የሞላው ማንኛውም ዜጋ የመምረጥ መብት አለው።',
-        'አንቀጽ 2፦ መራጮች በሚኖሩበት የምርጫ ጣቢያ ብቻ መመዝገብ አለባቸው። አንድ ሰው ከአንድ ጊዜ በላይ መመዝገብ አይችልም።',
+        'አንቀጽ 2፦ መራጮች በሚኖሩበት አካባቢ በሚገኘው የምርጫ ጣቢያ ብቻ መመዝገብ አለባቸው። አንድ ሰው ከአንድ ጊዜ በላይ መመዝገብ አይችልም።',
         'አንቀጽ 3፦ የምርጫ ቅስቀሳ ከድምፅ መስጫው ቀን ሁለት ቀናት አስቀድሞ ይቆማል።',
       ],
       [
@@ -730,7 +730,7 @@ export const pdfTexts: PdfText[] = [
       ['ምዕራፍ አራት፦ የድምፅ ቆጠራ። ቆጠራው በጣቢያው ውስጥ በታዛቢዎችና በፓርቲ ወኪሎች ፊት ይካሄዳል።', demoNote.am],
       [
         english(
-          'Chapter one: every citizen aged 18 or over has the right to vote, in the polling station where they live. No person may register more than once. Campaigning stops two days before polling day.',
+          'Chapter one: every citizen aged 18 or over has the right to vote and registers only at the polling station of the area where they live. No person may register more than once. Campaigning stops two days before polling day.',
         ),
         english(
           'Chapter two: candidates bring signatures of residents of their constituency. Chapter three: the vote is secret. Chapter four: votes are counted at the station in front of observers and party agents.',
@@ -750,12 +750,12 @@ export const pdfTexts: PdfText[] = [
         'ደረጃ 3፦ የድምፅ መስጫ ወረቀት ይቀበሉና ወደ ምሥጢራዊ መምረጫ ክፍል ይግቡ።',
       ],
       [
-        'ደረጃ 4፦ አንድ ሳጥን ብቻ ምልክት ያድርጉ፤ ወረቀቱን አጥፈው በታሸገው የድምፅ መስጫ ሳጥን ውስጥ ያስገቡ።',
+        'ደረጃ 4፦ በድምፅ መስጫ ወረቀቱ ላይ ለመረጡት ለአንድ ዕጩ ብቻ ምልክት ያድርጉ፤ ወረቀቱን አጥፈው በታሸገው የድምፅ መስጫ ሳጥን ውስጥ ያስገቡ።',
         'ደረጃ 5፦ ጣትዎ በማይጠፋ ቀለም ይቀባል። ይህ አንድ ሰው ሁለት ጊዜ እንዳይመርጥ ይከላከላል።',
       ],
       [
         english(
-          'Take your identity card to your polling station; the staff find your name on the voter list; take your ballot paper into the booth, mark one box only, fold it and drop it in the sealed box; your finger is marked with ink that does not wash off.',
+          'Take your identity card to your polling station; the staff find your name on the voter list; take your ballot paper into the booth, mark it for the one candidate you choose, fold it and drop it in the sealed ballot box; your finger is marked with ink that does not wash off.',
         ),
         ...demoNoteLines,
       ],

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { launch, openLink } from '../platform/launcher.ts';
 import type { IconFamily } from '../ui/icons/glyphs.ts';
 import { useContactName, type ContactKind } from '../ui/ContactRow.tsx';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { captureLog, phone } from '../platform/testing.ts';
 import { frames, mount, until, type Mounted } from '../ui/testing.tsx';
 import { headOfficeAddress } from './boardTexts.ts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { launch, openLink } from '../platform/launcher.ts';
 import { asset } from '../ui/assets.ts';
 import { ContactRow } from '../ui/ContactRow.tsx';

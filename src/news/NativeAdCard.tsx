@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import type { AdController, AdLoadState } from '../platform/ads/controller.ts';
 import { NativeAdView, type NativeAdOptions } from '../platform/ads/NativeAdView.tsx';
 import { Spinner } from '../ui/refresher/index.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { captureLog, phone } from '../platform/testing.ts';
 import { EventDetailScreen } from './EventDetailScreen.tsx';
 import { NewsDetailScreen } from './NewsDetailScreen.tsx';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { useOpenNewsItem, useScreens } from '../ui/navigation/screens.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';
 import { PagedListView } from '../ui/lists/PagedListView.tsx';

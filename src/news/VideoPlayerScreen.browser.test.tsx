@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { frames, mount, until } from '../ui/testing.tsx';
 import { VideoPlayerScreen } from './VideoPlayerScreen.tsx';

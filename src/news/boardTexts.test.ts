@@ -29,7 +29,7 @@ describe('board texts', () => {
       const lines = entry.split('\n');
       expect(lines.length, entry).toBeGreaterThanOrEqual(3);
       expect(lines.length, entry).toBeLessThanOrEqual(5);
-      expect(lines[0], entry).toMatch(/ጽ\/ቤት$/);
+      expect(lines[0], entry).toMatch(/ቅርንጫፍ ጽሕፈት ቤት$/);
       expect(lines.at(-1), entry).toMatch(/^ስልክ፦ \d{3} \d{3} \d{4}$/);
     }
     // Nine regional offices, then the two city administrations.

@@ -1,7 +1,11 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { log } from '../platform/log.ts';
-import { VolunteerService, type VolunteerRequest } from '../services/index.ts';
+import {
+  VolunteerService,
+  volunteerEmailPattern,
+  type VolunteerRequest,
+} from '../services/index.ts';
 import { TitleBar } from '../ui/bars/bars.tsx';
 import { ModalDialog } from '../ui/dialogs/ModalDialog.tsx';
 import type { StringKey } from '../ui/i18n/strings.ts';
@@ -66,9 +70,6 @@ const textFields: Record<TextKey, TextField> = {
   },
 };
 
-const emailPattern =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
-
 /** The gender choices; the first is the prompt, which is never sent. */
 const genders = [
   { number: 1, label: 'Select_Gender', value: undefined },
@@ -108,7 +109,8 @@ export function VolunteerScreen({ uuid }: { uuid: string }) {
   /** The message for a field's text, or nothing when it passes. */
   function validate(field: TextField, text: string): string | undefined {
     if (field.check === 'required' && text === '') return 'Required';
-    if (field.check === 'email' && !emailPattern.test(text)) return 'Enter a valid email address';
+    if (field.check === 'email' && !volunteerEmailPattern.test(text))
+      return 'Enter a valid email address';
     if (text.length > field.max) return t('maxChars', { max: field.max });
     return undefined;
   }

@@ -1,5 +1,5 @@
 import { onTestFinished, vi } from 'vitest';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 
 // The content service as the browser tests of the party screens see it: every
 // request the app sends is held until the test answers it, so a test decides

@@ -1,4 +1,4 @@
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 
 // The debug log: plain lines, no levels. On in development builds, off in
 // release builds unless the debugLog setting turns it on.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { defaultPlayerOptions, embedAddress, videoIdFrom } from './videoId.ts';
 
 describe('videoIdFrom', () => {

@@ -1,4 +1,4 @@
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 
 // Video identifiers and the embedded player's address. Kept apart from the
 // player view so that a screen can decide whether it has a video without

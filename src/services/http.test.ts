@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { bodyText, RequestTimeout, send } from './http.ts';
 import { createServices, type Services } from './services.ts';
 

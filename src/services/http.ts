@@ -2,9 +2,9 @@
 // undefined without reading the body, a transport failure, a time-out or an
 // undecodable body an error.
 
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { log } from '../platform/log.ts';
-import { DecodeError } from './json.ts';
+import { DecodeError } from '../../protocol/json.ts';
 
 // Characters left as they are in a query value: the unreserved ones and the
 // sub-delimiters that cannot start or split a parameter. Everything else

@@ -1,7 +1,7 @@
 // Content service and video platform clients, built from the app's settings.
 // Tests and tools that talk to another server build their own with createServices.
 
-import { config } from '../config.ts';
+import { config } from '../../protocol/config.ts';
 import { createServices } from './services.ts';
 
 export const {
@@ -17,7 +17,7 @@ export const {
 } = createServices(config);
 
 export * from './services.ts';
-export * from './records.ts';
-export * from './playlist.ts';
-export { DecodeError } from './json.ts';
+export * from '../../protocol/records.ts';
+export * from '../../protocol/playlist.ts';
+export { DecodeError } from '../../protocol/json.ts';
 export type { PostAnswer } from './http.ts';

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log.ts';
-import { DecodeError } from './json.ts';
+import { DecodeError } from '../../protocol/json.ts';
 import { createServices, type Services } from './services.ts';
 
 // A real HTTP server on loopback that notes every request and answers as the test says.

@@ -5,7 +5,7 @@
 
 import { log } from '../platform/log.ts';
 import { bodyText, getRecord, postJson, queryValue as q, send, type PostAnswer } from './http.ts';
-import { decodePlaylistResponse, type PlaylistResponse } from './playlist.ts';
+import { decodePlaylistResponse, type PlaylistResponse } from '../../protocol/playlist.ts';
 import {
   decodeCandidatesPage,
   decodeCsrfToken,
@@ -27,7 +27,7 @@ import {
   type PartyNewsPage,
   type ProfileResponse,
   type VolunteerRequest,
-} from './records.ts';
+} from '../../protocol/records.ts';
 
 /** Where the services send their requests. */
 export type ServiceBases = {

@@ -1,32 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app.ts';
-import { config } from '../../config.ts';
+import { beforeAll, describe, expect, test } from 'vitest';
+import type { RunningServer } from '../../../server/http/app.ts';
+import { start } from '../../../server/testing.ts';
+import { config } from '../../../protocol/config.ts';
 import { setLogSink } from '../log.ts';
 import { createAdController, httpAdSource, type AdLoadState } from './controller.ts';
 
 // The ad controller against the reference server's ad stand-in: one server
 // with the demo stock, one with an empty stock (no fill).
 const servers: { seeded?: RunningServer; empty?: RunningServer } = {};
-const dirs: string[] = [];
-
-async function start(seed: boolean) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tevora-ads-'));
-  dirs.push(dataDir);
-  return startServer({ port: 0, host: '127.0.0.1', dataDir, seed });
-}
 
 beforeAll(async () => {
   setLogSink(undefined);
-  servers.seeded = await start(true);
-  servers.empty = await start(false);
-});
-afterAll(async () => {
-  await servers.seeded?.close();
-  await servers.empty?.close();
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  servers.seeded = await start();
+  servers.empty = await start({ seed: false });
 });
 
 /** Binds once and collects the reports up to the first outcome. */

@@ -1,4 +1,4 @@
-import { config } from '../../config.ts';
+import { config } from '../../../protocol/config.ts';
 import { Listeners } from '../listeners.ts';
 import { log } from '../log.ts';
 

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app.ts';
-import { config } from '../../config.ts';
+import { startServer, type RunningServer } from '../../../server/http/app.ts';
+import { config } from '../../../protocol/config.ts';
 import { createServices, type PlaylistItem } from '../../services/index.ts';
 import {
   EarlyReply,
