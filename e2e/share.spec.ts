@@ -116,15 +116,19 @@ test('the shared address opens the item in a fresh browser, in its language, wit
 
 /**
  * Hands the app an address as the phone does when the user taps a link the
- * app opens: kept until the app listens, if it does not yet.
+ * app opens: kept until the app listens, if it does not yet. The plugin's
+ * browser stand-in must have loaded first (the network is quiet once it has),
+ * or this call would load one of its own that the app does not listen to.
  */
-const openInApp = (page: Page, url: string) =>
-  page.evaluate((address) => {
+const openInApp = async (page: Page, url: string) => {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((address) => {
     type AppPlugin = { notifyListeners(event: string, data: unknown, retain: boolean): void };
     const { App } = (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor
       .Plugins;
     App.notifyListeners('appUrlOpen', { url: address }, true);
   }, url);
+};
 
 test('the phone hands the app a shared address: the item opens over the home screen, an unknown one leaves it', async ({
   page,
