@@ -112,7 +112,8 @@ export default tseslint.config(
 
 // The service's folders (each README says the same): http/ is the assembly and
 // only its app.ts puts routes/ and import/ together; routes/, store/ and
-// import/ never import the assembly, and store/ knows nothing of what uses it.
+// import/ never import the assembly, store/ knows nothing of what uses it, and
+// pages/ (what a public page is made of) knows nothing of the service at all.
 // Nothing of the service imports the app outside protocol/.
 function serviceFolders() {
   const app = 'The service imports nothing of the app: what both sides need lives in protocol/.';
@@ -140,5 +141,6 @@ function serviceFolders() {
     rule(['server/routes/**'], ['**/http/app.ts', '**/import/*']),
     rule(['server/store/**'], ['**/http/app.ts', '**/routes/*', '**/import/*']),
     rule(['server/import/**'], ['**/http/*', '**/routes/*']),
+    rule(['server/pages/**'], ['**/http/*', '**/routes/*', '**/store/*', '**/import/*']),
   ];
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  e2eServerUrl,
   expect,
   openApp,
   pullDown,
@@ -143,7 +144,7 @@ test('an item opens from its picture and its headline; size, links, share, and b
   await detail.getByRole('button', { name: en.a11y.share }).click();
   await expect(page.getByRole('status')).toContainText(en.a11y.copied);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/^https:\/\/news\.tevora-demo\.example\/newsdetail\/\d+$/);
+  expect(copied).toMatch(new RegExp(`^${e2eServerUrl}/newsdetail/\\d+$`));
 
   // Back to the feed at the place it was left.
   await detail.getByRole('button', { name: en.a11y.back }).click();

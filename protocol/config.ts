@@ -14,7 +14,8 @@ const definitions = {
   videoEmbedBaseUrl: { kind: 'url', demo: `${demoServerUrl}/embed` },
   // The host the platform's thumbnails come from: the pictures may be shown only from there.
   videoImageBaseUrl: { kind: 'url', demo: demoServerUrl },
-  newsShareBaseUrl: { kind: 'url', demo: 'https://news.tevora-demo.example' },
+  // The demo service serves the shared items' pages itself.
+  newsShareBaseUrl: { kind: 'url', demo: demoServerUrl },
   boardPartyUuid: { kind: 'text', demo: '00000000-0000-4000-8000-000000000b0a' },
   boardPlaylistId: { kind: 'text', demo: 'PLdemoBoard0000000000000000000020v' },
   boardWebsiteUrl: { kind: 'url', demo: 'https://board.tevora-demo.example' },

@@ -187,6 +187,7 @@ const decoder =
   (body: string): R =>
     read(parseJson(body));
 
+export const decodeNewsItem = decoder(readNewsItem);
 export const decodeNewsPage = decoder(readNewsPage);
 export const decodePartiesPage = decoder(readPartiesPage);
 export const decodeCandidatesPage = decoder(readCandidatesPage);

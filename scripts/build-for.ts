@@ -15,6 +15,7 @@ export async function buildAppFor(
     VITE_VIDEO_API_BASE_URL: serverUrl,
     VITE_VIDEO_EMBED_BASE_URL: `${serverUrl}/embed`,
     VITE_AD_SERVER_URL: `${serverUrl}/ads`,
+    VITE_NEWS_SHARE_BASE_URL: serverUrl,
   };
   // Put back only what was set here, in Node's own environment object.
   const saved = Object.keys(settings).map((key) => [key, process.env[key]] as const);

@@ -3,6 +3,7 @@
 // message that names the setting.
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { fingerprintPattern, packagePattern } from './pages/appLinks.ts';
 import { demoServerUrl } from '../protocol/config.ts';
 
 /** The service's settings, as `readServerSettings` produces them and tests give them; each left out takes its default below. */
@@ -22,6 +23,15 @@ export type ServerOptions = {
   answerLifetimeMs?: number;
   appDir?: string;
   tokenSecret?: string;
+  /**
+   * The share site whose /newsdetail/N pages this service serves: the app's
+   * newsShareBaseUrl. Defaults to the public address.
+   */
+  shareBaseUrl?: string;
+  /** The Android app that may open the share site's links. */
+  androidPackage?: string;
+  /** SHA-256 fingerprints of the certificates that app is signed with (default none). */
+  androidCertFingerprints?: string[];
   /** Fill a new store with the demo content (default true). An existing store is never re-seeded. */
   seed?: boolean;
   /** How long an anti-forgery token stays valid. */
@@ -101,6 +111,8 @@ export const serverDefaults = {
   registrationsPerMinute: 300,
   repeatWindowMs: 24 * 60 * 60 * 1000,
   writePatienceMs: 3000,
+  /** The app's id, as capacitor.config.ts gives it. */
+  androidPackage: 'org.tevora.app',
 } as const;
 
 /** A setting the server cannot start with; its message says which and why. */
@@ -141,6 +153,8 @@ export function publicAddress(name: string, text: string): string {
 /** The server's options from the environment; folders are resolved against `root`. */
 export function readServerSettings(env: Env, root: string): ServerOptions {
   const publicUrl = given(env, 'TEVORA_PUBLIC_URL');
+  // The app's own setting: the pages' addresses are the ones the app shares.
+  const shareUrl = given(env, shareSetting);
   const cacheMb = wholeNumber(env, 'TEVORA_ANSWER_CACHE_MB', 0, 4096);
   return {
     host: given(env, 'HOST') ?? serverDefaults.host,
@@ -153,6 +167,9 @@ export function readServerSettings(env: Env, root: string): ServerOptions {
     databasePoolSize: wholeNumber(env, 'TEVORA_DATABASE_POOL', 1, 1000),
     answerLifetimeMs: wholeNumber(env, 'TEVORA_ANSWER_LIFETIME_MS', 1000, 86_400_000),
     publicUrl: publicUrl === undefined ? undefined : publicAddress('TEVORA_PUBLIC_URL', publicUrl),
+    shareBaseUrl: shareUrl === undefined ? undefined : publicAddress(shareSetting, shareUrl),
+    androidPackage: androidPackage(env),
+    androidCertFingerprints: fingerprints(env),
     answerCacheBytes: cacheMb === undefined ? undefined : cacheMb * 2 ** 20,
     limits: readLimits(env),
     workers: wholeNumber(env, 'TEVORA_WORKERS', 1, 256),
@@ -162,6 +179,33 @@ export function readServerSettings(env: Env, root: string): ServerOptions {
     answerMaxAge: wholeNumber(env, 'TEVORA_ANSWER_MAX_AGE', 0, 86_400),
     answerStaleWhileRevalidate: wholeNumber(env, 'TEVORA_ANSWER_STALE_WHILE_REVALIDATE', 0, 86_400),
   };
+}
+
+const shareSetting = 'VITE_NEWS_SHARE_BASE_URL';
+
+function androidPackage(env: Env): string | undefined {
+  const text = given(env, 'TEVORA_ANDROID_PACKAGE')?.trim();
+  if (text !== undefined && !packagePattern.test(text)) {
+    throw new SettingError(
+      `TEVORA_ANDROID_PACKAGE must be an Android package name such as org.tevora.app, not "${text}"`,
+    );
+  }
+  return text;
+}
+
+/** The signing certificates' SHA-256 fingerprints, separated by commas. */
+function fingerprints(env: Env): string[] | undefined {
+  const text = given(env, 'TEVORA_ANDROID_CERT_FINGERPRINTS');
+  if (text === undefined) return undefined;
+  const list = text.split(',').map((part) => part.trim().toUpperCase());
+  for (const fingerprint of list) {
+    if (!fingerprintPattern.test(fingerprint)) {
+      throw new SettingError(
+        `TEVORA_ANDROID_CERT_FINGERPRINTS must list SHA-256 fingerprints (32 bytes in hex, colon-separated, as keytool prints them), separated by commas; "${fingerprint}" is not one`,
+      );
+    }
+  }
+  return list;
 }
 
 /** A PostgreSQL address, checked for its form only (the start connects to it). */

@@ -11,6 +11,7 @@ import type { ContentStore } from '../store/engine.ts';
 import { SqliteContentStore } from '../store/sqlite.ts';
 import { PostgresStore } from '../store/postgres.ts';
 import { registerContentRoutes } from '../routes/content.ts';
+import { registerPageRoutes } from '../routes/pages.ts';
 import { loadTokenSecret, registerVolunteerRoutes, Tokens } from '../routes/volunteer.ts';
 import { registerVideoRoutes } from '../routes/video.ts';
 import { registerAdRoutes } from '../routes/ads.ts';
@@ -170,9 +171,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // addresses every other client is handed.
     const publicBase = () => options.publicUrl ?? url;
 
-    registerContentRoutes(app, store, {
+    const content = registerContentRoutes(app, store, {
       answerCacheBytes: options.answerCacheBytes ?? serverDefaults.answerCacheBytes,
       cacheControl: `public, max-age=${options.answerMaxAge ?? serverDefaults.answerMaxAge}, stale-while-revalidate=${options.answerStaleWhileRevalidate ?? serverDefaults.answerStaleWhileRevalidate}`,
+    });
+    registerPageRoutes(app, store, content, {
+      // Unset, the share site is this service itself, as in the demo.
+      shareBaseUrl: () => options.shareBaseUrl ?? publicBase(),
+      publicBase,
+      appLinks: {
+        packageName: options.androidPackage ?? serverDefaults.androidPackage,
+        certFingerprints: options.androidCertFingerprints ?? [],
+      },
     });
     await app.register(rateLimit, {
       global: false,

@@ -11,6 +11,7 @@ import type {
 import type { Socket } from 'node:net';
 import { BadRequest } from './query.ts';
 import { isBusy } from '../store/store.ts';
+import { isNewsPagePath, sendNotFoundPage } from '../pages/replies.ts';
 
 const statusTexts: Record<number, string> = {
   400: 'Bad request',
@@ -78,13 +79,11 @@ function answerError(
 }
 
 /** Refusals made before a route is found: a bad escape in the path, an over-long id. */
-export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
-  error,
-  _request,
-  reply,
-) => {
+export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (error, request, reply) => {
   const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
   const answer = reply as FastifyReply;
+  // A shared link mangled on its way names no item: the page that says so, to a reader.
+  if (isNewsPagePath(request.url)) return void sendNotFoundPage(answer);
   void answer.code(status).send({ error: frameworkTexts[error.code] ?? statusText(status) });
 };
 

@@ -6,11 +6,12 @@ import type { FromSchema } from 'json-schema-to-ts';
 import { candidateSorts, type PageQuery, type Row } from '../store/store.ts';
 import type { ContentStore } from '../store/engine.ts';
 import { AnswerCache, etagOf, matchesETag, sendFile } from '../http/answers.ts';
-import { BadRequest, idValue, keys, paging, pagingKeys } from '../http/query.ts';
+import { BadRequest, idValue, keys, paging, pagingKeys, textValue, wholeNumber } from '../http/query.ts';
 import {
   writeCandidatesPage,
   writeDocumentsPage,
   writeEventsPage,
+  writeNewsItem,
   writeNewsPage,
   writePartiesPage,
   writePartyNewsPage,
@@ -63,11 +64,30 @@ export type ContentOptions = {
   cacheControl: string;
 };
 
+/** Sends a kept answer, or makes and keeps it: see registerContentRoutes. */
+export type SendAnswer = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  key: string,
+  type: string,
+  compute: () => Promise<Buffer>,
+) => Promise<FastifyReply>;
+
+/** What the public pages read through the content routes. */
+export type ContentReads = {
+  answer: SendAnswer;
+  /** One news item by number, as the one-item endpoint answers it. */
+  newsItem(id: number): Promise<NewsItem | undefined>;
+};
+
+/** The largest item number the store hands out (PostgreSQL's integer). */
+export const maxItemNumber = 2 ** 31 - 1;
+
 export function registerContentRoutes(
   app: FastifyInstance,
   store: ContentStore,
   options: ContentOptions,
-): void {
+): ContentReads {
   const partyRef = (parties: Map<number, Row>, id: number): PartyRef => {
     const row = parties.get(id);
     return row
@@ -83,18 +103,13 @@ export function registerContentRoutes(
   const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
   const answers = new AnswerCache(options.answerCacheBytes);
   /** Sends the answer for `key`: the endpoint and the validated values it reads. */
-  const answer = async (
-    request: FastifyRequest,
-    reply: FastifyReply,
-    key: string,
-    compute: () => Promise<unknown>,
-  ) => {
+  const answerBody: SendAnswer = async (request, reply, key, type, compute) => {
     // Taken before the reads: a write while they run makes the answer a stale one next time.
     const version = store.contentVersion();
     let kept = answers.get(key, version);
     if (!kept) {
       try {
-        const body = Buffer.from(JSON.stringify(await compute()));
+        const body = await compute();
         kept = { version, body, etag: etagOf(body), madeAt: Date.now() };
         answers.set(key, kept);
       } catch (error) {
@@ -110,8 +125,17 @@ export function registerContentRoutes(
     // little longer while it asks again, so that it takes the read peak.
     reply.header('etag', kept.etag).header('cache-control', options.cacheControl);
     if (matchesETag(request.headers['if-none-match'], kept.etag)) return reply.code(304).send();
-    return reply.type(jsonType).header('x-content-type-options', 'nosniff').send(kept.body);
+    return reply.type(type).header('x-content-type-options', 'nosniff').send(kept.body);
   };
+  const answer = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    compute: () => Promise<unknown>,
+  ) =>
+    answerBody(request, reply, key, jsonType, async () =>
+      Buffer.from(JSON.stringify(await compute())),
+    );
 
   const partyIdOf = async (uuid: string): Promise<number> => {
     const party = await store.partyByUuid(uuid);
@@ -160,20 +184,43 @@ export function registerContentRoutes(
     item: (r) => ({ uuId: String(r.uuid), party_name: String(r.name), partyLogo: str(r.logo) }),
   });
 
+  const newsItemOf = (r: Row, parties: Map<number, Row>): NewsItem => ({
+    createdAt: String(r.created_at),
+    id: num(r.id),
+    headline: String(r.headline),
+    des: String(r.des),
+    image: str(r.image),
+    party: partyRef(parties, num(r.party_id)),
+  });
+
   list<NewsItem>('/party/getNews', {
     kind: 'feed',
     scoped: false,
     withParties: true,
     write: writeNewsPage,
-    item: (r, parties) => ({
-      createdAt: String(r.created_at),
-      id: num(r.id),
-      headline: String(r.headline),
-      des: String(r.des),
-      image: str(r.image),
-      party: partyRef(parties, num(r.party_id)),
-    }),
+    item: newsItemOf,
   });
+
+  const newsItem = async (id: number): Promise<NewsItem | undefined> => {
+    const row = await store.newsItem(id);
+    if (!row) return undefined;
+    return newsItemOf(row, await store.partiesById([num(row.party_id)]));
+  };
+
+  // One item of any news by its number: what a shared link names.
+  const newsItemQuery = keys({ id: wholeNumber(0, maxItemNumber) }, ['id']);
+  typed.get(
+    '/party/getNewsItem',
+    { schema: { querystring: newsItemQuery } },
+    async (request, reply) => {
+      const { id } = request.query;
+      return answer(request, reply, JSON.stringify(['/party/getNewsItem', id]), async () => {
+        const item = await newsItem(id);
+        if (!item) throw new BadRequest('No such news item', 404);
+        return writeNewsItem(item);
+      });
+    },
+  );
 
   list<PartyNewsItem>('/party/getPartyOnlyNews', {
     kind: 'partyNews',
@@ -268,6 +315,8 @@ export function registerContentRoutes(
     }
     return sendFile(request, reply, file);
   });
+
+  return { answer: answerBody, newsItem };
 }
 
 /** The address at which this service hands out the stored file `ref`. */

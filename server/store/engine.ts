@@ -80,6 +80,8 @@ export interface ContentStore {
   partyByUuid(uuid: string): Promise<Row | undefined>;
   /** uuid, name, logo and active of each party asked for that exists. */
   partiesById(ids: number[]): Promise<Map<number, Row>>;
+  /** One news item, the feed's or a party's own, by its number. */
+  newsItem(id: number): Promise<Row | undefined>;
   page(query: PageQuery): Promise<PageResult>;
   playlist(id: string): Promise<Row | undefined>;
   playlistCount(id: string): Promise<number>;

@@ -29,6 +29,7 @@ import {
   pageStatements,
   partyExists,
   repeatCutoff,
+  newsItemStatement,
   schemaSteps,
   StoreError,
   today,
@@ -401,6 +402,11 @@ export class PostgresStore implements ContentStore {
       SELECT id, uuid, name, logo, active FROM parties WHERE id = ANY(${[...new Set(ids)]}::int[])`;
     for (const row of rows(list)) found.set(Number(row.id), row);
     return found;
+  }
+
+  async newsItem(id: number) {
+    const [row] = await this.sql.unsafe(numbered(newsItemStatement), [id], { prepare: true });
+    return row as Row | undefined;
   }
 
   /** One page of a list (the arithmetic is pagePlan's), read in one snapshot. */

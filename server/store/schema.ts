@@ -123,22 +123,19 @@ export const contentTables = [
 
 // ---- lists ----
 
+const newsColumns = 'id, party_id, headline, des, image, created_at';
+
+/** One news item, the feed's or a party's own, by its number (`?`), as the news lists read it. */
+export const newsItemStatement = `SELECT ${newsColumns} FROM news WHERE id = ?`;
+
 /** A list's table, its rows (`?` is the party) and the columns its items are made from. */
 export const listScopes: Record<
   PageQuery['kind'],
   { table: string; where: string; columns: string }
 > = {
   parties: { table: 'parties', where: 'listed = 1', columns: 'id, uuid, name, logo' },
-  feed: {
-    table: 'news',
-    where: 'in_feed = 1',
-    columns: 'id, party_id, headline, des, image, created_at',
-  },
-  partyNews: {
-    table: 'news',
-    where: 'party_id = ?',
-    columns: 'id, party_id, headline, des, image, created_at',
-  },
+  feed: { table: 'news', where: 'in_feed = 1', columns: newsColumns },
+  partyNews: { table: 'news', where: 'party_id = ?', columns: newsColumns },
   events: { table: 'events', where: 'party_id = ?', columns: 'id, title, des, image, video' },
   documents: { table: 'documents', where: 'party_id = ?', columns: 'id, title, file' },
   candidates: {

@@ -11,6 +11,7 @@ import type {
   SendableFile,
 } from './engine.ts';
 import { whileBusy, type SavedFile, type Store } from './store.ts';
+import { newsItemStatement, type Row } from './schema.ts';
 import { serverDefaults } from '../settings.ts';
 
 function apply(store: Store, op: ImportOp): void {
@@ -114,6 +115,9 @@ export class SqliteContentStore implements ContentStore {
       if (row) found.set(id, row as Record<string, string | number | null>);
     }
     return found;
+  }
+  async newsItem(id: number) {
+    return this.store.sql(newsItemStatement).get(id) as Row | undefined;
   }
   async page(query: Parameters<Store['page']>[0]) {
     return this.store.page(query);

@@ -8,6 +8,7 @@ import { deferredPage } from '../ui/deferredPage.tsx';
 import { appScreens } from './screens.tsx';
 import { firstRouteName, localeFromLoc, routeScreen, startRouteFrom } from './startup.ts';
 import { releaseBootReplies } from './boot.ts';
+import { SharedNewsLinks } from './SharedNewsLinks.tsx';
 
 // The root of the screen tree. At start it restores the language from "loc"
 // and picks the first screen from "startWith"; both reads start at once, side
@@ -62,7 +63,9 @@ export async function restoreStart(): Promise<string> {
 export function RootApp({ firstRoute }: { firstRoute: string }) {
   return (
     <ScreensContext.Provider value={appScreens}>
-      <PageStack initial={buildRoute(firstRoute)} />
+      <PageStack initial={buildRoute(firstRoute)}>
+        <SharedNewsLinks />
+      </PageStack>
     </ScreensContext.Provider>
   );
 }

@@ -1,12 +1,13 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { appPluginReady } from './appPlugin.ts';
 import { log } from './log.ts';
 
 // The Android back button. While a listener is registered, Android leaves the
 // back action to the app; on the web the button does not exist.
 
 export function onBackButton(handler: () => void): () => void {
-  const handle = App.addListener('backButton', handler);
+  const handle = appPluginReady.then(() => App.addListener('backButton', handler));
   return () => void handle.then((h) => h.remove());
 }
 

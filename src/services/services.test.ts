@@ -142,6 +142,12 @@ const rows: Row[] = [
     logsAddress: true,
   },
   {
+    op: 'NewsService.fetchItem',
+    call: (s) => s.NewsService.fetchItem('42'),
+    url: '/party/getNewsItem?id=42',
+    body: JSON.stringify({ id: 42, headline: 'h', party: { uuId: 'p-1' } }),
+  },
+  {
     op: 'CandidateService.fetchFirst',
     call: (s) => s.CandidateService.fetchFirst('Date', uuid),
     url: `/party/getCandidates?size=4&pageNo=0&partyUuid=${uuid}&sortBy=Date`,

@@ -21,6 +21,7 @@ import {
   decodeCsrfToken,
   decodeDocumentsPage,
   decodeEventsPage,
+  decodeNewsItem,
   decodeNewsPage,
   decodePartiesPage,
   decodePartyNewsPage,
@@ -30,6 +31,7 @@ import {
   type CsrfToken,
   type DocumentsPage,
   type EventsPage,
+  type NewsItem,
   type NewsPage,
   type PartiesPage,
   type PartyNewsPage,
@@ -58,6 +60,11 @@ export type ListService<P> = {
   fetchFirst(): Answer<P>;
   fetchRefresh(totalItems: ItemCount): Result<P>;
   fetchPage(pageNo: number, totalItems: ItemCount): Result<P>;
+};
+
+export type NewsServiceApi = ListService<NewsPage> & {
+  /** One item of any news, the feed's or a party's own, by its number as a decimal text. */
+  fetchItem(number: string): Result<NewsItem>;
 };
 
 export type PartyListService<P> = {
@@ -114,7 +121,7 @@ export type VolunteerServiceApi = {
 
 export type Services = {
   PartyService: ListService<PartiesPage>;
-  NewsService: ListService<NewsPage>;
+  NewsService: NewsServiceApi;
   CandidateService: CandidateServiceApi;
   EventService: PartyListService<EventsPage>;
   DocumentService: PartyListService<DocumentsPage>;
@@ -236,7 +243,11 @@ export function createServices(bases: ServiceBases): Services {
 
   return {
     PartyService: listService('getAllParties', decodePartiesPage),
-    NewsService: listService('getNews', decodeNewsPage),
+    NewsService: {
+      ...listService('getNews', decodeNewsPage),
+      fetchItem: (number) =>
+        getRecord(`${content}/party/getNewsItem?id=${q(number)}`, decodeNewsItem),
+    },
     CandidateService,
     EventService,
     DocumentService,

@@ -85,7 +85,8 @@ function closeTop(list: Entry[]): Entry[] {
   return list.map((e) => (e === top ? { ...e, leaving: true } : e));
 }
 
-export function PageStack({ initial }: { initial: ReactNode }) {
+/** `children` live beside the pages for as long as the stack does, and may use its navigation. */
+export function PageStack({ initial, children }: { initial: ReactNode; children?: ReactNode }) {
   const nextId = useRef(1);
   const [entries, setEntries] = useState<Entry[]>(() => [
     { id: 0, page: initial, leaving: false, opener: null },
@@ -217,6 +218,7 @@ export function PageStack({ initial }: { initial: ReactNode }) {
           </div>
         );
       })}
+      {children}
     </NavigationContext.Provider>
   );
 }
