@@ -6,7 +6,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 import { candidateSorts, type PageQuery, type Row } from '../store/store.ts';
 import type { ContentStore } from '../store/engine.ts';
 import { AnswerCache, etagOf, matchesETag, sendFile } from '../http/answers.ts';
-import { BadRequest, idValue, keys, paging, pagingKeys, textValue, wholeNumber } from '../http/query.ts';
+import { BadRequest, idValue, keys, paging, pagingKeys, wholeNumber } from '../http/query.ts';
 import {
   writeCandidatesPage,
   writeDocumentsPage,
