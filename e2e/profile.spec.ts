@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { emulateTextZoom } from './textZoom.ts';
 import {
   expect,
   openApp,
   openParty,
   scrollerOf,
   shot,
+  storedPartyNames,
   strings,
   test,
   type JourneyServer,
@@ -235,3 +237,61 @@ test('in Amharic', async ({ page }) => {
   await rows.last().scrollIntoViewIfNeeded();
   await shot(page, 'profile-contacts-am');
 });
+
+// Each demo party's about text, collapsed, in both languages and at the phone's
+// font scales: at most 6 lines, the last holding the delimiter and the whole
+// "more" (a face's spacing can draw the last kept letter wider than it measures
+// inside the whole text). An empty line between paragraphs has no box, so the
+// lines counted here are at most those shown.
+for (const [loc, locale] of [
+  ['en', 'en-EN'],
+  ['am', 'am-ET'],
+] as const) {
+  for (const percent of [100, 130, 160]) {
+    test(`the about texts cut with "more" whole on their sixth line, ${locale} at ${percent} %`, async ({
+      page,
+      server,
+    }) => {
+      test.setTimeout(120_000);
+      const s = strings(locale);
+      await emulateTextZoom(page, percent);
+      await openApp(page, { loc, startWith: 'home' });
+      for (const name of storedPartyNames(server)) {
+        await openParty(page, s, name);
+        const header = page.locator('section', {
+          has: page.getByRole('heading', { name, exact: true }),
+        });
+        const more = header.getByRole('button', { name: s.more });
+        await expect(more).toBeVisible();
+        const cut = await more.evaluate((button) => {
+          const boxes = (node: Node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return [...range.getClientRects()].filter((r) => r.height > 0);
+          };
+          // The text's lines, top to bottom: a box that overlaps none above starts a line.
+          const lines: { top: number; bottom: number }[] = [];
+          for (const box of boxes(button.parentElement!).sort((a, b) => a.top - b.top)) {
+            const last = lines.at(-1);
+            if (last && box.top < last.bottom - 1) last.bottom = Math.max(last.bottom, box.bottom);
+            else lines.push({ top: box.top, bottom: box.bottom });
+          }
+          const lineOf = (box: DOMRect) => {
+            const middle = (box.top + box.bottom) / 2;
+            return 1 + lines.findIndex((line) => middle >= line.top && middle <= line.bottom);
+          };
+          const toggle = button.getBoundingClientRect();
+          return {
+            lines: lines.length,
+            boxes: button.getClientRects().length,
+            onLastLine: lineOf(toggle) === lines.length,
+            besideDelimiter: lineOf(boxes(button.previousSibling!).at(-1)!) === lineOf(toggle),
+          };
+        });
+        expect(cut.lines, name).toBeLessThanOrEqual(6);
+        expect(cut, name).toMatchObject({ boxes: 1, onLastLine: true, besideDelimiter: true });
+        await page.goBack();
+      }
+    });
+  }
+}

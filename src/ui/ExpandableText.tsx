@@ -135,6 +135,7 @@ export function ExpandableText({
   elementTiming,
 }: ExpandableTextProps) {
   const root = useRef<HTMLDivElement>(null);
+  const shownText = useRef<HTMLParagraphElement>(null);
   const probe = useRef<HTMLParagraphElement>(null);
   const [cut, setCut] = useState<number | undefined>(undefined);
   const [expanded, setExpanded] = useState(false);
@@ -168,6 +169,22 @@ export function ExpandableText({
       document.fonts.removeEventListener('loadingdone', facesCameIn);
     };
   }, [text, lines, moreLabel, moreClassName, className]);
+
+  // The probe measures each letter inside the whole text, but the last kept
+  // letter, followed by the delimiter, can be drawn a little wider (a face's
+  // spacing between two letters). Shown, the toggle must sit on the line of the
+  // last kept letter; while it does not, give back a letter at a time.
+  useLayoutEffect(() => {
+    const element = shownText.current;
+    if (!element || expanded || cut === undefined || cut === 0) return;
+    const kept = Array.from(element.querySelector('.content-text')?.getClientRects() ?? [])
+      .filter((r) => r.height > 0)
+      .at(-1);
+    const toggleBox = element.lastElementChild?.getBoundingClientRect();
+    if (!kept || !toggleBox) return;
+    const middle = (toggleBox.top + toggleBox.bottom) / 2;
+    if (middle < kept.top || middle > kept.bottom) setCut(cut - 1);
+  }, [cut, expanded, lines]);
 
   const toggle = (label: string, style: string | undefined) => (
     <button
@@ -213,6 +230,7 @@ export function ExpandableText({
   return (
     <div ref={root} className={styles.root}>
       <p
+        ref={shownText}
         className={[styles.text, className].filter(Boolean).join(' ')}
         {...(elementTiming && { elementtiming: elementTiming })}
       >
