@@ -11,7 +11,7 @@ import { benchStartup, type StartupVariant } from './startup.ts';
 
 // `npm run bench`: builds the app against a fresh demo server on loopback and
 // measures its start-up in headless Chromium at a phone's size with the CPU
-// slowed four times, side by side with a bare React page, then runs the other
+// slowed four times, side by side with a bare React page and a bare Preact one, then runs the other
 // benchmarks of this folder.
 //
 //   npm run bench                       every suite
@@ -32,7 +32,8 @@ export type BenchContext = { appUrl: string; appDir: string };
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const buildDir = join(root, 'dist-bench');
-const port = 4795;
+// BENCH_PORT moves the servers' ports, for two runs side by side on one machine.
+const port = Number(process.env.BENCH_PORT ?? 4795);
 const appUrl = `http://127.0.0.1:${port}`;
 const appDir = join(buildDir, 'app');
 
@@ -110,15 +111,20 @@ async function main() {
 
     if (args.suites.includes('startup')) {
       const variants: StartupVariant[] = [];
-      const bareDir = join(buildDir, 'bare');
-      await buildBarePage(root, bareDir);
-      await serve(bareDir, port - 1, false);
-      variants.push({
-        name: 'bare',
-        url: `http://127.0.0.1:${port - 1}`,
-        dir: bareDir,
-        bare: true,
-      });
+      for (const [renderer, at] of [
+        ['react', port - 1],
+        ['preact', port - 2],
+      ] as const) {
+        const bareDir = join(buildDir, `bare-${renderer}`);
+        await buildBarePage(root, bareDir, renderer);
+        await serve(bareDir, at, false);
+        variants.push({
+          name: `bare ${renderer}`,
+          url: `http://127.0.0.1:${at}`,
+          dir: bareDir,
+          bare: renderer,
+        });
+      }
       let next = port + 1;
       for (const { revision, overlay } of args.compare) {
         const url = `http://127.0.0.1:${next}`;
