@@ -169,8 +169,6 @@ export default defineConfig(async ({ mode }) => {
         'pdfjs-dist',
         'linkify-react',
         'linkifyjs',
-        'i18next',
-        'react-i18next',
       ],
     },
     ...(process.env.VITEST ? { test: await testSettings() } : {}),

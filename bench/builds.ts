@@ -91,24 +91,3 @@ export async function buildOnReact(serverUrl: string, outDir: string): Promise<v
     else process.env.TEVORA_RENDERER = saved;
   }
 }
-
-/**
- * The app with ./lean-i18n standing in for i18next and react-i18next: what
- * the localisation layer's own code costs the start-up, measured beside it.
- */
-export async function buildLeanI18n(
-  root: string,
-  serverUrl: string,
-  outDir: string,
-): Promise<void> {
-  const lean = join(root, 'bench', 'lean-i18n');
-  await buildAppFor(serverUrl, outDir, {
-    ...withMap,
-    resolve: {
-      alias: [
-        { find: /^i18next$/, replacement: join(lean, 'i18next.ts') },
-        { find: /^react-i18next$/, replacement: join(lean, 'react-i18next.tsx') },
-      ],
-    },
-  });
-}

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startServer, type RunningServer } from '../server/app.ts';
-import { buildApp, buildBarePage, buildLeanI18n, buildOnReact, buildRevision } from './builds.ts';
+import { buildApp, buildBarePage, buildOnReact, buildRevision } from './builds.ts';
 import { benchLists } from './lists.ts';
 import { benchServer } from './server.ts';
 import { benchStartup, type StartupVariant } from './startup.ts';
@@ -23,9 +23,8 @@ import { benchStartup, type StartupVariant } from './startup.ts';
 // --compare=REV adds the app as committed at REV; REV:PATHS the same commit
 // with those paths as they are in the working checkout (one change measured
 // on its own). --react adds the app drawn by React DOM instead of Preact's
-// compatibility layer, --lean-i18n the app with a minimal stand-in for i18next
-// (what the localisation layer costs), --skip-app leaves out the working
-// checkout's app; all are measured in the same rounds.
+// compatibility layer, --skip-app leaves out the working checkout's app; all
+// are measured in the same rounds.
 
 export type Row = { name: string; value: string; target?: string };
 export type BenchContext = { appUrl: string; appDir: string };
@@ -62,7 +61,6 @@ function readArgs() {
       rounds: { type: 'string', default: '11' },
       compare: { type: 'string', multiple: true, default: [] },
       react: { type: 'boolean', default: false },
-      'lean-i18n': { type: 'boolean', default: false },
       'skip-app': { type: 'boolean', default: false },
       loc: { type: 'string', default: 'en' },
     },
@@ -86,7 +84,6 @@ function readArgs() {
     rounds,
     compare,
     react: values.react,
-    leanI18n: values['lean-i18n'],
     loc,
     skipApp,
   };
@@ -143,14 +140,6 @@ async function main() {
         await buildOnReact(url, dir);
         await serve(dir, next++);
         variants.push({ name: 'app on React DOM', url, dir });
-      }
-      if (args.leanI18n) {
-        const url = `http://127.0.0.1:${next}`;
-        const dir = join(buildDir, 'lean-i18n');
-        console.log('Building the app with a minimal stand-in for i18next…');
-        await buildLeanI18n(root, url, dir);
-        await serve(dir, next++);
-        variants.push({ name: 'app on lean i18n', url, dir });
       }
       const report = await benchStartup(variants, { rounds: args.rounds, loc: args.loc });
       printTable(

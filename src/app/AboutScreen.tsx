@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { config } from '../config.ts';
 import { launch, openLink } from '../platform/launcher.ts';
 import type { IconFamily } from '../ui/icons/glyphs.ts';

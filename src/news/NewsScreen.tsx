@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { config } from '../config.ts';
 import { useOpenNewsItem, useScreens } from '../ui/navigation/screens.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { writeEventsPage, type PartyEvent } from '../services/index.ts';
-import { i18n } from '../ui/i18n/i18n.ts';
+import { translate } from '../ui/i18n/i18n.ts';
 import { frames, mount, until, type Mounted } from '../ui/testing.tsx';
 import { EventsScreen } from './EventsScreen.tsx';
 import { holdReplies, type HeldRequest } from './heldReplies.testing.ts';
@@ -85,7 +85,7 @@ describe('events screen', () => {
 
   test('the title bar says "events"; a first page that cannot be had leaves the body blank', async () => {
     await open();
-    expect(app.host.querySelector('h1')!.textContent).toBe(i18n.t('events'));
+    expect(app.host.querySelector('h1')!.textContent).toBe(translate('events'));
     held[0].fail(404);
     await frames(3);
     expect(app.host.querySelector('[role="list"], [role="progressbar"]')).toBeNull();
