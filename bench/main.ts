@@ -30,9 +30,10 @@ export type Row = { name: string; value: string; target?: string };
 export type BenchContext = { appUrl: string; appDir: string };
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const buildDir = join(root, 'dist-bench');
-// BENCH_PORT moves the servers' ports, for two runs side by side on one machine.
+// BENCH_PORT moves the servers' ports, for two runs side by side on one
+// machine, and their builds with them.
 const port = Number(process.env.BENCH_PORT ?? 4795);
+const buildDir = join(root, 'dist-bench', String(port));
 const appUrl = `http://127.0.0.1:${port}`;
 const appDir = join(buildDir, 'app');
 
