@@ -91,7 +91,7 @@ function startPage(config: Config): Plugin {
 // largest block of the start-up (the evaluation of the entry chunk) with it.
 // TEVORA_RENDERER=react builds on React DOM instead, for the benchmark's
 // side-by-side measure.
-const onPreact = [
+export const onPreact = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
@@ -175,8 +175,6 @@ export default defineConfig(async ({ mode }) => {
         'pdfjs-dist',
         'linkify-react',
         'linkifyjs',
-        'i18next',
-        'react-i18next',
       ],
     },
     ...(process.env.VITEST ? { test: await testSettings() } : {}),

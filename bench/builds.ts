@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type InlineConfig } from 'vite';
 import { buildAppFor } from '../scripts/build-for.ts';
+import { onPreact } from '../vite.config.ts';
 
 // The builds the start-up benchmark sets side by side: the app, a bare React
 // page, the app as it was at an earlier commit, and the app on React DOM in
@@ -17,13 +18,22 @@ export async function buildApp(serverUrl: string, outDir: string): Promise<void>
   await buildAppFor(serverUrl, outDir, withMap);
 }
 
-/** React's smallest page (bench/bare), with the project's React and Vite. */
-export async function buildBarePage(root: string, outDir: string): Promise<void> {
+/**
+ * React's smallest page (bench/bare), with the project's React and Vite; on
+ * Preact's compatibility layer, as the app is drawn, the floor of the app's
+ * own renderer.
+ */
+export async function buildBarePage(
+  root: string,
+  outDir: string,
+  renderer: 'react' | 'preact',
+): Promise<void> {
   await build({
     root: join(root, 'bench', 'bare'),
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
+    resolve: renderer === 'preact' ? { alias: onPreact } : {},
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: 'hidden' },
   });
 }
@@ -80,25 +90,4 @@ export async function buildOnReact(serverUrl: string, outDir: string): Promise<v
     if (saved === undefined) delete process.env.TEVORA_RENDERER;
     else process.env.TEVORA_RENDERER = saved;
   }
-}
-
-/**
- * The app with ./lean-i18n standing in for i18next and react-i18next: what
- * the localisation layer's own code costs the start-up, measured beside it.
- */
-export async function buildLeanI18n(
-  root: string,
-  serverUrl: string,
-  outDir: string,
-): Promise<void> {
-  const lean = join(root, 'bench', 'lean-i18n');
-  await buildAppFor(serverUrl, outDir, {
-    ...withMap,
-    resolve: {
-      alias: [
-        { find: /^i18next$/, replacement: join(lean, 'i18next.ts') },
-        { find: /^react-i18next$/, replacement: join(lean, 'react-i18next.tsx') },
-      ],
-    },
-  });
 }

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startServer, type RunningServer } from '../server/http/app.ts';
-import { buildApp, buildBarePage, buildLeanI18n, buildOnReact, buildRevision } from './builds.ts';
+import { buildApp, buildBarePage, buildOnReact, buildRevision } from './builds.ts';
 import { benchLists } from './lists.ts';
 import { benchServer } from './server.ts';
 import { benchStartup, type StartupVariant } from './startup.ts';
@@ -12,7 +12,7 @@ import type { BenchContext, Row } from './measure.ts';
 
 // `npm run bench`: builds the app against a fresh demo server on loopback and
 // measures its start-up in headless Chromium at a phone's size with the CPU
-// slowed four times, side by side with a bare React page, then runs the other
+// slowed four times, side by side with a bare React page and a bare Preact one, then runs the other
 // benchmarks of this folder.
 //
 //   npm run bench                       every suite
@@ -24,13 +24,14 @@ import type { BenchContext, Row } from './measure.ts';
 // --compare=REV adds the app as committed at REV; REV:PATHS the same commit
 // with those paths as they are in the working checkout (one change measured
 // on its own). --react adds the app drawn by React DOM instead of Preact's
-// compatibility layer, --lean-i18n the app with a minimal stand-in for i18next
-// (what the localisation layer costs), --skip-app leaves out the working
-// checkout's app; all are measured in the same rounds.
+// compatibility layer, --skip-app leaves out the working checkout's app; all
+// are measured in the same rounds.
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const buildDir = join(root, 'dist-bench');
-const port = 4795;
+// BENCH_PORT moves the servers' ports, for two runs side by side on one
+// machine, and their builds with them.
+const port = Number(process.env.BENCH_PORT ?? 4795);
+const buildDir = join(root, 'dist-bench', String(port));
 const appUrl = `http://127.0.0.1:${port}`;
 const appDir = join(buildDir, 'app');
 
@@ -59,7 +60,6 @@ function readArgs() {
       rounds: { type: 'string', default: '11' },
       compare: { type: 'string', multiple: true, default: [] },
       react: { type: 'boolean', default: false },
-      'lean-i18n': { type: 'boolean', default: false },
       'skip-app': { type: 'boolean', default: false },
       loc: { type: 'string', default: 'en' },
     },
@@ -83,7 +83,6 @@ function readArgs() {
     rounds,
     compare,
     react: values.react,
-    leanI18n: values['lean-i18n'],
     loc,
     skipApp,
   };
@@ -108,15 +107,20 @@ async function main() {
 
     if (args.suites.includes('startup')) {
       const variants: StartupVariant[] = [];
-      const bareDir = join(buildDir, 'bare');
-      await buildBarePage(root, bareDir);
-      await serve(bareDir, port - 1, false);
-      variants.push({
-        name: 'bare',
-        url: `http://127.0.0.1:${port - 1}`,
-        dir: bareDir,
-        bare: true,
-      });
+      for (const [renderer, at] of [
+        ['react', port - 1],
+        ['preact', port - 2],
+      ] as const) {
+        const bareDir = join(buildDir, `bare-${renderer}`);
+        await buildBarePage(root, bareDir, renderer);
+        await serve(bareDir, at, false);
+        variants.push({
+          name: `bare ${renderer}`,
+          url: `http://127.0.0.1:${at}`,
+          dir: bareDir,
+          bare: renderer,
+        });
+      }
       let next = port + 1;
       for (const { revision, overlay } of args.compare) {
         const url = `http://127.0.0.1:${next}`;
@@ -135,14 +139,6 @@ async function main() {
         await buildOnReact(url, dir);
         await serve(dir, next++);
         variants.push({ name: 'app on React DOM', url, dir });
-      }
-      if (args.leanI18n) {
-        const url = `http://127.0.0.1:${next}`;
-        const dir = join(buildDir, 'lean-i18n');
-        console.log('Building the app with a minimal stand-in for i18next…');
-        await buildLeanI18n(root, url, dir);
-        await serve(dir, next++);
-        variants.push({ name: 'app on lean i18n', url, dir });
       }
       const report = await benchStartup(variants, { rounds: args.rounds, loc: args.loc });
       printTable(

@@ -3,21 +3,22 @@ import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 import { entryMakeUp } from './chunks.ts';
 import { assetSizes, kb, median, type Row } from './measure.ts';
 
-// Start-up, measured against a yardstick: a bare React page built with the
-// same React and Vite, loaded in the same rounds as the app (bare, app, bare,
-// app…), so that a busy machine slows both alike and their ratio holds.
+// Start-up, measured against two yardsticks: a bare React page built with the
+// same React and Vite, and the same page on Preact (the floor of the renderer
+// that draws the app), loaded in the same rounds as the app (bare, bare, app,
+// bare, bare, app…), so that a busy machine slows all alike and their ratios hold.
 //
 // Every run is a fresh Chromium at a phone's size (412×915 at 2.6, touch),
 // the cache off through the DevTools protocol and the CPU slowed four times.
-// The bare page's time is its first contentful paint; the app's is the
+// A bare page's time is its first contentful paint; the app's is the
 // element timing of the first news card's headline, on a returning user's
 // cold start (the home screen, the language stored). The first round only
 // warms the machine up and is not counted.
 
 export const firstScreenBudgetKb = 150;
 const firstCardTargetMs = 800;
-const ratioTarget = 2.0;
-const ratioStretch = 1.6;
+const ratioTarget = 1.25;
+const ratioStretch = 1.0;
 
 /** Opens a fresh phone-sized page with the CPU slowed down four times. */
 export async function openThrottledPage(browser: Browser) {
@@ -33,7 +34,13 @@ export function launchChromium() {
 }
 
 /** One build under measurement, served at `url` from `dir`. */
-export type StartupVariant = { name: string; url: string; dir: string; bare?: boolean };
+export type StartupVariant = {
+  name: string;
+  url: string;
+  dir: string;
+  /** A bare page, and the renderer it is drawn by. */
+  bare?: 'react' | 'preact';
+};
 
 export type StartupOptions = {
   /** Counted rounds, after the warm-up round. */
@@ -173,13 +180,14 @@ export async function benchStartup(
   variants: StartupVariant[],
   options: StartupOptions,
 ): Promise<StartupReport> {
-  const bare = variants.find((v) => v.bare)!;
+  const bare = variants.find((v) => v.bare === 'react')!;
+  const barePreact = variants.find((v) => v.bare === 'preact')!;
   const apps = variants.filter((v) => !v.bare);
   const runs = new Map<StartupVariant, Run[]>(variants.map((v) => [v, []]));
   const last = new Map<StartupVariant, Run>();
   for (let round = 0; round <= options.rounds; round++) {
     // The apps take turns at going first after the bare page.
-    const order = [bare, ...apps.map((_, i) => apps[(i + round) % apps.length]!)];
+    const order = [bare, barePreact, ...apps.map((_, i) => apps[(i + round) % apps.length]!)];
     for (const variant of order) {
       const detail = round === options.rounds && !variant.bare;
       const run = await measureRun(variant, options, detail);
@@ -192,9 +200,15 @@ export async function benchStartup(
 
   const bareTimes = runs.get(bare)!.map((r) => r.ms);
   const bareMedian = median(bareTimes);
+  const barePreactTimes = runs.get(barePreact)!.map((r) => r.ms);
+  const barePreactMedian = median(barePreactTimes);
   const n = options.rounds;
   const rows: Row[] = [
     { name: `bare React page: first paint, median of ${n} (p25–p75)`, value: spread(bareTimes) },
+    {
+      name: `bare Preact page: first paint, median of ${n} (p25–p75)`,
+      value: spread(barePreactTimes),
+    },
   ];
   const tables: [string, Row[]][] = [];
   for (const app of apps) {
@@ -216,9 +230,13 @@ export async function benchStartup(
         target: `≤ ${firstCardTargetMs} ms${first <= firstCardTargetMs ? '' : ' (over!)'}`,
       },
       {
-        name: `${app.name}: first news card / bare first paint`,
+        name: `${app.name}: first news card / bare React first paint`,
         value: ratio.toFixed(2),
         target: `≤ ${ratioTarget.toFixed(1)} (stretch ${ratioStretch})${ratio <= ratioTarget ? '' : ' (over!)'}`,
+      },
+      {
+        name: `${app.name}: first news card / bare Preact first paint`,
+        value: (first / barePreactMedian).toFixed(2),
       },
       {
         name: `${app.name}: first contentful paint, median of ${n}`,

@@ -108,7 +108,8 @@ test('the first screens keep still while their pictures arrive on a slow network
   await slowNetwork(page);
   // The logo is held back until the screen around it is drawn, as on a network that stalls.
   const releaseLogo = await holdBack(page, '**/images/app_logo.png');
-  await openApp(page);
+  // The screen may draw the logo before the page's load event, which then waits for it.
+  await openApp(page, {}, 'commit');
   const heading = page.getByText(am.selectLang);
   await expect(heading).toBeVisible({ timeout: 60_000 });
   await page.evaluate(() => document.fonts.ready);

@@ -97,9 +97,14 @@ export const test = base.extend<{ server: JourneyServer }, { closeLastServer: vo
 
 /**
  * Opens the app as a fresh start would, with the given preferences already
- * stored on the phone (e.g. `{ loc: 'en', startWith: 'home' }`).
+ * stored on the phone (e.g. `{ loc: 'en', startWith: 'home' }`), and waits
+ * for the page's load event unless told to wait only for the page to open.
  */
-export async function openApp(page: Page, preferences: Record<string, string> = {}) {
+export async function openApp(
+  page: Page,
+  preferences: Record<string, string> = {},
+  waitUntil: 'load' | 'commit' = 'load',
+) {
   await page.addInitScript((stored) => {
     if (sessionStorage.getItem('tevora-e2e-seeded')) return;
     sessionStorage.setItem('tevora-e2e-seeded', '1');
@@ -107,7 +112,7 @@ export async function openApp(page: Page, preferences: Record<string, string> = 
       localStorage.setItem(`CapacitorStorage.${key}`, value);
     }
   }, preferences);
-  await page.goto(e2eServerUrl + '/');
+  await page.goto(e2eServerUrl + '/', { waitUntil });
 }
 
 export type Point = { x: number; y: number };

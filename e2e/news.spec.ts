@@ -230,6 +230,46 @@ test('a start on the home screen asks for the first page once; each later visit 
   expect(firstPages).toHaveLength(2);
 });
 
+// The start's first frame draws the rows in view and leaves those below for
+// after it; no frame shows a row's stand-in, even on a screen that holds more
+// rows than the feed expects.
+for (const [width, height] of [
+  [412, 915],
+  [360, 640],
+  [320, 1250],
+  [412, 1800],
+] as const) {
+  test(`no frame of the start shows a row without its card at ${width}×${height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.addInitScript(() => {
+      const seen = { frames: 0, blank: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      // Each frame as it is about to be drawn.
+      const look = () => {
+        const rows = [...document.querySelectorAll('[role="listitem"]')];
+        if (rows.length > 0) seen.frames += 1;
+        for (const row of rows)
+          if (!row.querySelector('article') && row.getBoundingClientRect().top < innerHeight)
+            seen.blank += 1;
+        if (seen.frames < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openApp(page, { loc: 'en', startWith: 'home' });
+    await expect(cards(page)).toHaveCount(4);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { seen: { frames: number } }).seen.frames),
+      )
+      .toBe(30);
+    expect(
+      await page.evaluate(() => (window as unknown as { seen: { blank: number } }).seen.blank),
+    ).toBe(0);
+  });
+}
+
 test('a feed that cannot load shows its saved copy; once that is cleared, a retry, which loads it once the service is back', async ({
   page,
   server,

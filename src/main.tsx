@@ -1,10 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import './ui/base.css';
 import './ui/theme.css';
 import './ui/icons/fonts.css';
-import { i18n } from './ui/i18n/i18n.ts';
 import { markContentLanguages } from './ui/contentLanguage.ts';
 import { restoreStart, RootApp } from './app/RootApp.tsx';
 import { log } from './platform/log.ts';
@@ -31,9 +29,7 @@ const root = createRoot(rootElement);
 void restoreStart().then((firstRoute) => {
   root.render(
     <StrictMode>
-      <I18nextProvider i18n={i18n}>
-        <RootApp firstRoute={firstRoute} />
-      </I18nextProvider>
+      <RootApp firstRoute={firstRoute} />
     </StrictMode>,
   );
   requestIdleCallback(showTabIcon, { timeout: 5000 });

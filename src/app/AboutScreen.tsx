@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { config } from '../../protocol/config.ts';
 import { launch, openLink } from '../platform/launcher.ts';
 import { clearSaved, savedSize } from '../platform/savedCopies.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HomeScreen, NavBarClipper } from './HomeScreen.tsx';
-import { i18n } from '../ui/i18n/i18n.ts';
+import { translate } from '../ui/i18n/i18n.ts';
 import { mount, type Mounted } from '../ui/testing.tsx';
 
 let app: Mounted;
@@ -10,13 +10,13 @@ beforeEach(async () => {
 });
 
 const button = (key: 'parties' | 'News' | 'kestoboard') =>
-  page.getByRole('button', { name: i18n.t(key), exact: true });
+  page.getByRole('button', { name: translate(key), exact: true });
 const shown = () => app.host.querySelectorAll('section[aria-label]');
 
 test('only the page shown exists; each visit builds it anew, and tapping the shown page keeps it', async () => {
   await expect.element(button('News')).toHaveAttribute('aria-current', 'page');
   const firstNews = shown()[0];
-  expect(firstNews.getAttribute('aria-label')).toBe(i18n.t('News'));
+  expect(firstNews.getAttribute('aria-label')).toBe(translate('News'));
 
   await userEvent.click(button('News'));
   expect(shown()[0]).toBe(firstNews);
@@ -24,7 +24,7 @@ test('only the page shown exists; each visit builds it anew, and tapping the sho
   await userEvent.click(button('parties'));
   await expect.element(button('parties')).toHaveAttribute('aria-current', 'page');
   expect(shown()).toHaveLength(1);
-  expect(shown()[0].getAttribute('aria-label')).toBe(i18n.t('parties'));
+  expect(shown()[0].getAttribute('aria-label')).toBe(translate('parties'));
   expect(firstNews.isConnected).toBe(false);
 
   await userEvent.click(button('News'));

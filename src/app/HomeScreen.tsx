@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useId, useState, type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { NewsScreen } from '../news/NewsScreen.tsx';
 import { deferredPage } from '../ui/deferredPage.tsx';
 import { Icon, type IconFamily } from '../ui/icons/index.ts';

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import type { TFunction } from 'i18next';
+import { useTranslation, type Translate } from '../ui/i18n/i18n.ts';
+import type { StringKey } from '../ui/i18n/strings.ts';
 import { writePreference } from '../platform/preferences.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
@@ -15,7 +15,7 @@ import styles from './IntroScreen.module.css';
 export type IntroPage = { title: string; image: string };
 
 /** The intro's pages in order, titled in the current language; the last one's title labels the start button. */
-function introPages(t: TFunction): IntroPage[] {
+function introPages(t: Translate<StringKey>): IntroPage[] {
   return [
     { title: t('walk1'), image: 'images/walk1.png' },
     { title: t('walk2'), image: 'images/walk2.png' },

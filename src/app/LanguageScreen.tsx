@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { readPreference, writePreference } from '../platform/preferences.ts';
 import { MaterialIcon } from '../ui/icons/index.ts';
 import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';

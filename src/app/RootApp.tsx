@@ -1,7 +1,7 @@
 import { readPreference } from '../platform/preferences.ts';
 import { firstNewsWithin, requestFirstNewsEarly } from '../news/NewsScreen.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
-import { currentLocale, i18nReady, setLocale } from '../ui/i18n/i18n.ts';
+import { i18nReady, setLocale } from '../ui/i18n/i18n.ts';
 import { PageStack } from '../ui/navigation/navigation.tsx';
 import { ScreensContext } from '../ui/navigation/screens.tsx';
 import { deferredPage } from '../ui/deferredPage.tsx';
@@ -34,15 +34,10 @@ const firstPageGraceMs = 100;
 /** Runs the two start tasks; resolves with the first route's name once both have settled. */
 export async function restoreStart(): Promise<string> {
   // Asked for as soon as "loc" is read, even while the layer still loads the
-  // language it found itself, so the two files load side by side. When the
-  // layer's own one comes in last it takes over: set the stored one again,
-  // its texts already in.
+  // language it found itself, so the two files load side by side; the switch
+  // asked for last wins, whichever file comes in first.
   const language = readPreference('loc')
-    .then(async (loc) => {
-      const locale = localeFromLoc(loc);
-      await Promise.all([setLocale(locale), i18nReady]);
-      if (currentLocale() !== locale) await setLocale(locale);
-    })
+    .then((loc) => setLocale(localeFromLoc(loc)))
     .catch(() => {});
   const firstRoute = readPreference('startWith')
     .then(startRouteFrom, () => undefined)

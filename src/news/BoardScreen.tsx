@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { config } from '../../protocol/config.ts';
 import { launch, openLink } from '../platform/launcher.ts';
 import { asset } from '../ui/assets.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { useA11yLabel } from '../ui/i18n/a11yLabels.ts';
 import { asset } from '../ui/assets.ts';
 import { useNavigation } from '../ui/navigation/navigation.tsx';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { config } from '../../protocol/config.ts';
 import type { AdController, AdLoadState } from '../platform/ads/controller.ts';
 import { NativeAdView, type NativeAdOptions } from '../platform/ads/NativeAdView.tsx';

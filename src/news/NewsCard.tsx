@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { CardImage, fileSrc } from '../ui/lists/cards/CardImage.tsx';
 import type { NewsItem } from '../services/index.ts';
 import { ExpandableText } from '../ui/ExpandableText.tsx';

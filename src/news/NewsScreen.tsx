@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useCallback, useEffect, useState, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { config } from '../../protocol/config.ts';
 import { useOpenNewsItem, useScreens } from '../ui/navigation/screens.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';
@@ -44,6 +44,24 @@ const fetchers = {
   page: (pageNo: number, pagingTotal: number | undefined) =>
     NewsService.fetchPage(pageNo, pagingTotal),
 };
+
+// The feed's height per row, as the list estimates it.
+const rowSize = 430;
+
+// The start's first frame draws the rows that the screen shows; those below
+// stand in at their expected height until that frame has painted, so it lays
+// out and draws only what is seen. Rows shorter than expected bring a stand-in
+// into view, which then draws them all at once.
+let startPainted = false;
+
+/** A row's stand-in below the start's first frame; calls `inView` before paint when it would show. */
+function LaterRow({ inView }: { inView: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current && box.current.getBoundingClientRect().top < window.innerHeight) inView();
+  }, [inView]);
+  return <div ref={box} style={{ height: rowSize }} />;
+}
 
 /**
  * Row `index` of the feed: its card, even rows with the date on the right and
@@ -119,6 +137,8 @@ export function NewsScreen() {
   const [firstPage] = useState(takeEarlyFirstPage);
   const list = usePagedList<NewsItem>(fetchers, { early: firstPage });
   const [ads] = useState(createFeedAds);
+  const [drawAll, setDrawAll] = useState(startPainted);
+  const drawRest = useCallback(() => setDrawAll(true), []);
   // The screen is discarded when another home page is shown: its slots go with it.
   useEffect(() => () => ads.release(), [ads]);
 
@@ -129,7 +149,14 @@ export function NewsScreen() {
     if (!shown) return;
     const idle = requestIdleCallback(() => void NewsDetail.preload(), { timeout: 3000 });
     let drawn: number | undefined;
-    const frame = requestAnimationFrame(() => (drawn = window.setTimeout(() => ads.start())));
+    const frame = requestAnimationFrame(
+      () =>
+        (drawn = window.setTimeout(() => {
+          startPainted = true;
+          setDrawAll(true);
+          ads.start();
+        })),
+    );
     return () => {
       cancelIdleCallback(idle);
       cancelAnimationFrame(frame);
@@ -138,10 +165,13 @@ export function NewsScreen() {
   }, [shown, NewsDetail, ads]);
 
   const renderItem = useCallback(
-    (item: NewsItem, index: number) => (
-      <NewsRow item={item} index={index} ads={ads} onOpen={() => openNewsItem(item)} />
-    ),
-    [ads, openNewsItem],
+    (item: NewsItem, index: number) =>
+      drawAll || index < Math.ceil(window.innerHeight / rowSize) ? (
+        <NewsRow item={item} index={index} ads={ads} onOpen={() => openNewsItem(item)} />
+      ) : (
+        <LaterRow inView={drawRest} />
+      ),
+    [ads, openNewsItem, drawAll, drawRest],
   );
 
   return (
@@ -153,7 +183,7 @@ export function NewsScreen() {
       contentClassName={styles.inset}
       errorClassName={styles.inset}
       renderItem={renderItem}
-      rowSize={430}
+      rowSize={rowSize}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { PlaylistService, type PlaylistItem, type Thumbnails } from '../services/index.ts';
 import { TitleBar } from '../ui/bars/bars.tsx';
 import { VideoListCard } from '../ui/lists/cards/index.ts';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { writeCandidatesPage, type CandidateSortKey } from '../services/index.ts';
-import { i18n } from '../ui/i18n/i18n.ts';
+import { translate } from '../ui/i18n/i18n.ts';
 import { frames, mount, until, type Mounted } from '../ui/testing.tsx';
 import { CandidatesScreen } from './CandidatesScreen.tsx';
 import { holdReplies, type HeldRequest } from './heldReplies.testing.ts';
@@ -88,7 +88,7 @@ async function answer(described: string) {
 
 async function choose(order: CandidateSortKey) {
   await userEvent.click(page.getByRole('button', { name: 'Sort' }));
-  await userEvent.click(page.getByRole('menuitemradio', { name: i18n.t(choices[order]) }));
+  await userEvent.click(page.getByRole('menuitemradio', { name: translate(choices[order]) }));
 }
 
 /** Scrolls the list to its end, into the footer: load-more. */
@@ -142,7 +142,7 @@ describe('candidates sort menu', () => {
     expect(held.map(describeRequest)).toEqual(['first Date']);
     expect(body()).toBe(blank);
     expect(app.host.querySelector('[role="progressbar"]')).toBeNull();
-    expect(app.host.querySelector('h1')!.textContent).toBe(i18n.t('candidates'));
+    expect(app.host.querySelector('h1')!.textContent).toBe(translate('candidates'));
     await answer('first Date');
     expect(body()).toEqual(rows('Date'));
   });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { DocumentService, type PartyDocument } from '../services/index.ts';
 import { TitleBar } from '../ui/bars/bars.tsx';
 import { DocumentGridCard } from '../ui/lists/cards/index.ts';

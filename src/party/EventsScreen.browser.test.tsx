@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { writeEventsPage, type PartyEvent } from '../services/index.ts';
-import { i18n } from '../ui/i18n/i18n.ts';
+import { translate } from '../ui/i18n/i18n.ts';
 import { frames, mount, until, type Mounted } from '../ui/testing.tsx';
 import { EventsScreen } from './EventsScreen.tsx';
 import { holdReplies, type HeldRequest } from './heldReplies.testing.ts';
@@ -85,14 +85,14 @@ describe('events screen', () => {
 
   test('the title bar says "events"; blank while the first page comes, the retry row when it cannot be had', async () => {
     await open();
-    expect(app.host.querySelector('h1')!.textContent).toBe(i18n.t('events'));
+    expect(app.host.querySelector('h1')!.textContent).toBe(translate('events'));
     expect(app.host.querySelector('main [role="progressbar"]')).toBeNull();
     held[0].fail(404);
     await frames(3);
     expect(app.host.querySelector('[role="list"], [role="progressbar"]')).toBeNull();
     const buttons = [...app.host.querySelectorAll('main button')].map((b) => b.textContent);
     expect(buttons).toHaveLength(1);
-    expect(buttons[0]).toContain(i18n.t('tryAgain'));
+    expect(buttons[0]).toContain(translate('tryAgain'));
   });
 
   test('pulling up asks for the next page of the party with the first page count', async () => {

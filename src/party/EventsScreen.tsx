@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { TitleBar } from '../ui/bars/bars.tsx';
 import { EventCard } from '../ui/lists/cards/index.ts';
 import { PagedListView } from '../ui/lists/PagedListView.tsx';

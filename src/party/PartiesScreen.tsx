@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { useNavigation } from '../ui/navigation/navigation.tsx';
 import { PartyService, type PartySummary } from '../services/index.ts';
 import { PagedListView } from '../ui/lists/PagedListView.tsx';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { launch, openLink } from '../platform/launcher.ts';
 import { Listeners } from '../platform/listeners.ts';
 import {

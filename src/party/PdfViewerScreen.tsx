@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../ui/i18n/i18n.ts';
 import { log } from '../platform/log.ts';
 import { removeDocument } from '../platform/files.ts';
 import { downloadPdf, DownloadError, type DownloadFailure } from '../platform/pdf/download.ts';

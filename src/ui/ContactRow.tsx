@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './i18n/i18n.ts';
 import type { A11yLabel } from './i18n/a11yLabels.ts';
 import { Icon, type IconFamily } from './icons/index.ts';
 import { LinkText } from './LinkText.tsx';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './i18n/i18n.ts';
 import { useA11yLabel } from './i18n/a11yLabels.ts';
 import { MaterialIcon } from './icons/index.ts';
 import styles from './RetryRow.module.css';

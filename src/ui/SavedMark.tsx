@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { currentLocale, useTranslation } from './i18n/i18n.ts';
 import type { SavedMark as Mark } from './lists/usePagedList.ts';
 import styles from './SavedMark.module.css';
 
@@ -17,7 +17,7 @@ export function SavedMark({
   marks: readonly (Mark | undefined)[];
   onRetry: () => void;
 }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const shown = marks.filter((mark) => mark !== undefined);
   const refreshing = shown.some((mark) => mark.refreshing);
   const savedAt = Math.min(...shown.map((mark) => mark.savedAt));
@@ -26,7 +26,7 @@ export function SavedMark({
       ? ''
       : refreshing
         ? t('savedLoading')
-        : `${t('savedFrom', { time: savedTime(savedAt, i18n.language) })} · ${t('couldNotRefresh')}`;
+        : `${t('savedFrom', { time: savedTime(savedAt, currentLocale()) })} · ${t('couldNotRefresh')}`;
   // A live region speaks what is added to it, not what it is born with: the
   // words go in a frame after the band appears or changes, politely.
   const [announced, setAnnounced] = useState('');

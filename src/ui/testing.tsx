@@ -1,11 +1,10 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { expect, onTestFinished } from 'vitest';
 import './base.css';
 import './theme.css';
 import './icons/fonts.css';
-import { i18n, i18nReady, setLocale } from './i18n/i18n.ts';
+import { i18nReady, setLocale } from './i18n/i18n.ts';
 import type { Locale } from './i18n/locales.ts';
 import { PageStack } from './navigation/navigation.tsx';
 import { ScreensContext, type Screens } from './navigation/screens.tsx';
@@ -69,11 +68,9 @@ export async function mountPlain(node?: ReactNode, options: MountOptions = {}): 
     host,
     render(node) {
       const tree = (
-        <I18nextProvider i18n={i18n}>
-          <ScreensContext.Provider value={{ ...standInScreens, ...options.screens }}>
-            {node}
-          </ScreensContext.Provider>
-        </I18nextProvider>
+        <ScreensContext.Provider value={{ ...standInScreens, ...options.screens }}>
+          {node}
+        </ScreensContext.Provider>
       );
       // As in the app, which mounts its screens twice in development to shake out effects.
       root.render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);

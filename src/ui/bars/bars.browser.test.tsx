@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { CandidatesHeader, HomeHeader } from './bars.tsx';
 import am from '../../../public/resources/langs/am-ET.json';
-import { i18n } from '../i18n/i18n.ts';
+import { translate, currentLocale } from '../i18n/i18n.ts';
 import { mount } from '../testing.tsx';
 
 describe('candidates header sort menu', () => {
@@ -19,21 +19,21 @@ describe('candidates header sort menu', () => {
     const items = page.getByRole('menuitemradio');
     await expect.element(items.first()).toBeVisible();
     expect(items.elements().map((e) => e.lastChild?.textContent)).toEqual([
-      i18n.t('date'),
-      i18n.t('name'),
-      i18n.t('location'),
-      i18n.t('age'),
+      translate('date'),
+      translate('name'),
+      translate('location'),
+      translate('age'),
     ]);
 
-    await userEvent.click(page.getByRole('menuitemradio', { name: i18n.t('location') }));
+    await userEvent.click(page.getByRole('menuitemradio', { name: translate('location') }));
     await expect.element(page.getByRole('menu')).not.toBeInTheDocument();
     expect(calls()).toEqual([0, 0, 1, 0]);
 
     // The choice already in force still calls its callback.
     await userEvent.click(page.getByRole('button', { name: 'Sort' }));
-    await userEvent.click(page.getByRole('menuitemradio', { name: i18n.t('location') }));
+    await userEvent.click(page.getByRole('menuitemradio', { name: translate('location') }));
     await userEvent.click(page.getByRole('button', { name: 'Sort' }));
-    await userEvent.click(page.getByRole('menuitemradio', { name: i18n.t('age') }));
+    await userEvent.click(page.getByRole('menuitemradio', { name: translate('age') }));
     expect(calls()).toEqual([0, 0, 2, 1]);
   });
 
@@ -68,7 +68,7 @@ describe('candidates header sort menu', () => {
     sort.element().focus();
     await userEvent.keyboard('{Enter}');
     const checked = page.getByRole('menuitemradio', { checked: true });
-    await expect.element(checked).toHaveAccessibleName(i18n.t('name'));
+    await expect.element(checked).toHaveAccessibleName(translate('name'));
     expect(checked.element().querySelector('[data-material="e5ca"]')).not.toBeNull();
     expect(
       page
@@ -88,7 +88,7 @@ describe('candidates header sort menu', () => {
       ['{End}', 'age'],
     ] as const) {
       await userEvent.keyboard(key);
-      expect(focused(), key).toBe(i18n.t(label));
+      expect(focused(), key).toBe(translate(label));
     }
     await userEvent.keyboard('{Escape}');
     await expect.element(page.getByRole('menu')).not.toBeInTheDocument();
@@ -106,16 +106,16 @@ describe('language switch', () => {
     await mount(<HomeHeader />);
     await userEvent.click(page.getByRole('button', { name: 'Switch language' }));
     await expect.element(page.getByRole('button', { name: am.a11y.switchLanguage })).toBeVisible();
-    expect(i18n.language).toBe('am-ET');
+    expect(currentLocale()).toBe('am-ET');
     const image = page
       .getByRole('button', { name: am.a11y.switchLanguage })
       .element()
       .querySelector('img')!;
-    expect(image.getAttribute('src')).toMatch(new RegExp(`${i18n.t('lan_icon')}$`));
+    expect(image.getAttribute('src')).toMatch(new RegExp(`${translate('lan_icon')}$`));
 
     await userEvent.click(page.getByRole('button', { name: am.a11y.switchLanguage }));
     await expect.element(page.getByRole('button', { name: 'Switch language' })).toBeVisible();
-    expect(i18n.language).toBe('en-EN');
+    expect(currentLocale()).toBe('en-EN');
     expect(localStorage.getItem('CapacitorStorage.loc')).toBeNull();
   });
 });

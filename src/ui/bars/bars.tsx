@@ -1,5 +1,5 @@
 import { useId, useRef, type KeyboardEvent, type ReactNode, type ToggleEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n/i18n.ts';
 import { MaterialIcon } from '../icons/index.ts';
 import { useA11yLabel } from '../i18n/a11yLabels.ts';
 import { requestedLocale, setLocale } from '../i18n/i18n.ts';

@@ -7,10 +7,12 @@ import am from '../../../public/resources/langs/am-ET.json';
 // its saved copy says English, and the modules load only after the hold is in.
 localStorage.setItem('i18nextLng', 'en-EN');
 const held: (() => void)[] = [];
+let failing = false;
 const networkFetch = window.fetch.bind(window);
 window.fetch = (input, init) => {
   const url = input instanceof Request ? input.url : String(input);
   if (!url.endsWith('/am-ET.json')) return networkFetch(input, init);
+  if (failing) return Promise.resolve(new Response('', { status: 503 }));
   return new Promise((resolve, reject) =>
     held.push(() => void networkFetch(input, init).then(resolve, reject)),
   );
@@ -18,7 +20,21 @@ window.fetch = (input, init) => {
 
 const { frames, mount, until } = await import('../testing.tsx');
 const { HomeHeader } = await import('./bars.tsx');
-const { i18n } = await import('../i18n/i18n.ts');
+const { currentLocale, hasTexts, requestedLocale } = await import('../i18n/i18n.ts');
+
+// The next test's first tap asks for the file again.
+test('a switch whose file cannot be had stays in the language shown', async () => {
+  failing = true;
+  await mount(<HomeHeader />);
+  const englishSwitch = page.getByRole('button', { name: 'Switch language' });
+  await userEvent.click(englishSwitch);
+  await until(() => requestedLocale() === 'en-EN');
+  await frames();
+  expect(currentLocale()).toBe('en-EN');
+  expect(document.documentElement.lang).toBe('en');
+  await expect.element(englishSwitch).toBeVisible();
+  failing = false;
+});
 
 test('two quick taps while the other language loads come back to the first language', async () => {
   await mount(<HomeHeader />);
@@ -27,9 +43,9 @@ test('two quick taps while the other language loads come back to the first langu
   await userEvent.click(englishSwitch);
   expect(held).toHaveLength(1);
   held.splice(0).forEach((release) => release());
-  await until(() => i18n.hasResourceBundle('am-ET', 'a11y'));
+  await until(() => hasTexts('am-ET'));
   await frames();
-  expect(i18n.language).toBe('en-EN');
+  expect(currentLocale()).toBe('en-EN');
   await expect.element(englishSwitch).toBeVisible();
   const image = englishSwitch.element().querySelector('img')!;
   expect(image.getAttribute('src')).toMatch(/lan_icon_en\.png$/);
@@ -37,5 +53,5 @@ test('two quick taps while the other language loads come back to the first langu
   // The switch goes on as before once the file is in.
   await userEvent.click(englishSwitch);
   await expect.element(page.getByRole('button', { name: am.a11y.switchLanguage })).toBeVisible();
-  expect(i18n.language).toBe('am-ET');
+  expect(currentLocale()).toBe('am-ET');
 });

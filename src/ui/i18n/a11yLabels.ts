@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './i18n.ts';
 import type en from '../../../public/resources/langs/en-EN.json';
 
 // Accessible names of image-only buttons and wordless parts, which have no

@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { StringKey } from './strings.ts';
 
 // The text styles take their families from the current language's font keys
 // ("Rg", "Bd", "XBd", "Lt"), set as the --font-* variables on the root.
@@ -6,7 +6,7 @@ import type { TFunction } from 'i18next';
 export type FontNames = { rg: string; bd: string; xbd: string; lt: string };
 
 /** The current language's four font names. */
-export function fontNames(t: TFunction): FontNames {
+export function fontNames(t: (key: StringKey) => string): FontNames {
   return { rg: t('Rg'), bd: t('Bd'), xbd: t('XBd'), lt: t('Lt') };
 }
 

@@ -1,59 +1,53 @@
-import i18next, {
-  type BackendModule,
-  type LanguageDetectorModule,
-  type i18n as I18n,
-} from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import type en from '../../../public/resources/langs/en-EN.json';
+import { useMemo, useSyncExternalStore } from 'react';
 import { log } from '../../platform/log.ts';
 import { asset } from '../assets.ts';
+import type { A11yLabel } from './a11yLabels.ts';
 import { applyFonts, fontNames } from './fonts.ts';
-import { amharic, english, isLocale, supportedLocales, type Locale } from './locales.ts';
+import { amharic, english, isLocale, type Locale } from './locales.ts';
+import type { StringKey } from './strings.ts';
 
 // The localisation layer: one JSON file per locale under resources/langs,
-// named by the full locale code. It keeps its own copy of the current locale
-// (the start-up restore from "loc" overrides it every time).
+// named by the full locale code, and the current locale's texts, which every
+// screen reads through `useTranslation`. It keeps its own copy of the current
+// locale (the start-up restore from "loc" overrides it every time).
+//
+// It is the app's own and small: it is on the start's path, before the first
+// frame, where a general translation library cost a tenth of the start.
 
-// The layer's own saved copy of the current locale, apart from the app's preferences.
+// The layer's own saved copy of the current locale, apart from the app's
+// preferences; the boot script reads it too.
 const savedLocaleKey = 'i18nextLng';
 
 function translationUrl(locale: Locale): string {
   return asset(`resources/langs/${locale}.json`);
 }
 
-function readSavedLocale(): string | undefined {
+/** The saved copy of the locale, else the device's language when it is one of ours. */
+function startLocale(): Locale {
+  let saved: string | null = null;
   try {
-    return localStorage.getItem(savedLocaleKey) ?? undefined;
+    saved = localStorage.getItem(savedLocaleKey);
   } catch {
-    return undefined;
+    // No storage: the device's language.
+  }
+  if (isLocale(saved)) return saved;
+  const device = navigator.languages?.[0] ?? navigator.language ?? '';
+  return device.toLowerCase().startsWith('am') ? amharic : english;
+}
+
+function keepLocale(locale: Locale): void {
+  try {
+    localStorage.setItem(savedLocaleKey, locale);
+  } catch (error) {
+    log(`Could not keep the locale ${locale}: ${String(error)}`);
   }
 }
 
-const savedLocale: LanguageDetectorModule = {
-  type: 'languageDetector',
-  detect() {
-    const saved = readSavedLocale();
-    if (isLocale(saved)) return saved;
-    // No copy yet: the device's language when it is one of ours.
-    const device = navigator.languages?.[0] ?? navigator.language ?? '';
-    return device.toLowerCase().startsWith('am') ? amharic : english;
-  },
-  cacheUserLanguage(lng) {
-    try {
-      localStorage.setItem(savedLocaleKey, lng);
-    } catch (error) {
-      log(`Could not keep the locale ${lng}: ${String(error)}`);
-    }
-  },
-};
-
 // One file per locale carries both namespaces: the accessible names under its
-// "a11y" key, every other text at its top level. i18next asks for each
-// namespace on its own; both answers come from one request for the file.
-const namespaces = ['translation', 'a11y'];
-
+// "a11y" key, every other text at its top level.
 type Texts = Record<string, unknown>;
 type TranslationFile = { translation: Texts; a11y: Texts };
+export type Namespace = keyof TranslationFile;
 
 function isTexts(value: unknown): value is Texts {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -72,6 +66,7 @@ async function fetchTranslationFile(locale: Locale): Promise<TranslationFile> {
 }
 
 const files = new Map<Locale, Promise<TranslationFile>>();
+const filesIn = new Set<Locale>();
 
 /** The translation file of `locale`, asked for once; after a failure the next read asks again. */
 function translationFile(locale: Locale): Promise<TranslationFile> {
@@ -79,63 +74,95 @@ function translationFile(locale: Locale): Promise<TranslationFile> {
   if (!file) {
     file = fetchTranslationFile(locale);
     files.set(locale, file);
-    file.catch(() => files.delete(locale));
+    file.then(
+      () => filesIn.add(locale),
+      () => files.delete(locale),
+    );
   }
   return file;
 }
 
-const translationFiles: BackendModule = {
-  type: 'backend',
-  callbackApi: false,
-  init() {},
-  async read(language: string, namespace: string) {
-    if (!isLocale(language)) throw new Error(`No translation file for ${language}`);
-    const file = await translationFile(language);
-    if (namespace !== 'translation' && namespace !== 'a11y') {
-      throw new Error(`No namespace ${namespace} in the translation files`);
-    }
-    return file[namespace];
-  },
-};
+/** Whether the translation file of `locale` is in. */
+export function hasTexts(locale: Locale): boolean {
+  return filesIn.has(locale);
+}
 
-export const i18n: I18n = i18next.createInstance();
+/** Values put in for the {{name}} marks of a text. */
+export type TextValues = Record<string, string | number>;
+export type Translate<Key extends string> = (key: Key, values?: TextValues) => string;
+
+/** The text of `key` in `texts` with `values` put in; a key without a text stands for itself. */
+function lookUp(texts: Texts | undefined, key: string, values?: TextValues): string {
+  const text = texts?.[key];
+  if (typeof text !== 'string') return key;
+  if (!values) return text;
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (mark, name: string) =>
+    name in values ? String(values[name]) : mark,
+  );
+}
+
+type Shown = { locale: Locale; file: TranslationFile };
+let shown: Shown | undefined;
+const listeners = new Set<() => void>();
 
 // The page speaks the current language and draws in its faces from the moment
 // its texts are in, before any screen draws in them: a text measured as it is
 // laid out (a headline's cut) is measured in the faces it shows in.
-i18n.on('languageChanged', () => {
-  document.documentElement.lang = currentLocale().slice(0, 2);
-  applyFonts(fontNames(i18n.t));
-});
+function show(next: Shown): void {
+  shown = next;
+  document.documentElement.lang = next.locale.slice(0, 2);
+  applyFonts(fontNames(translate));
+  keepLocale(next.locale);
+  for (const listener of listeners) listener();
+}
 
-export const i18nReady = i18n
-  .use(translationFiles)
-  .use(savedLocale)
-  .use(initReactI18next)
-  .init({
-    supportedLngs: supportedLocales,
-    load: 'currentOnly',
-    // Ask for the translation file at once, not after the rest of the start-up code has run.
-    initAsync: false,
-    fallbackLng: false,
-    ns: namespaces,
-    defaultNS: 'translation',
-    interpolation: { escapeValue: false },
-    // Texts switch once the new language is in; nothing suspends, so no page loses its scroll.
-    react: { useSuspense: false },
-  })
-  .catch((error: unknown) => log(`Could not start the translations: ${String(error)}`));
+/** The current language's text of `key` (of the "a11y" namespace with `namespace`). */
+export function translate(key: StringKey, values?: TextValues): string;
+export function translate(
+  key: A11yLabel,
+  values: TextValues | undefined,
+  namespace: 'a11y',
+): string;
+export function translate(key: string, values?: TextValues, namespace: Namespace = 'translation') {
+  return lookUp(shown?.file[namespace], key, values);
+}
+
+function follow(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The current language's texts; a new `t` once the language switches. */
+export function useTranslation(): { t: Translate<StringKey> };
+export function useTranslation(namespace: 'a11y'): { t: Translate<A11yLabel> };
+export function useTranslation(namespace: Namespace = 'translation') {
+  const current = useSyncExternalStore(follow, () => shown);
+  return useMemo(
+    () => ({
+      t: (key: string, values?: TextValues) => lookUp(current?.file[namespace], key, values),
+    }),
+    [current, namespace],
+  );
+}
 
 // The locale last asked for while its file may still be on its way; the layer
-// reports the old one until the switch lands.
+// reports the old one until the switch lands, and a later switch wins over it.
 let requested: Locale | undefined;
 
-/** Switches the whole app to `locale`; resolves once its texts are in. */
-export function setLocale(locale: Locale): Promise<unknown> {
+/**
+ * Switches the whole app to `locale`; resolves once its texts are in. When
+ * they cannot be had, the app stays in the language it shows.
+ */
+export async function setLocale(locale: Locale): Promise<void> {
   requested = locale;
-  return i18n.changeLanguage(locale).finally(() => {
+  try {
+    const file = await translationFile(locale);
+    if (requested === locale) show({ locale, file });
+  } catch (error) {
+    log(`Could not switch to ${locale}: ${String(error)}`);
+  } finally {
     if (requested === locale) requested = undefined;
-  });
+  }
 }
 
 /** The locale the app is switching to, or the current one when no switch is under way. */
@@ -143,16 +170,10 @@ export function requestedLocale(): Locale {
   return requested ?? currentLocale();
 }
 
-/** The layer's current locale; English when it holds anything else. */
-export function currentLocale(layer: I18n = i18n): Locale {
-  const current = layer.resolvedLanguage ?? layer.language;
-  return isLocale(current) ? current : english;
+/** The current locale; English until one is in. */
+export function currentLocale(): Locale {
+  return shown?.locale ?? english;
 }
 
-// Keys are typed from the English file: a lookup of a key it lacks fails the type check.
-declare module 'i18next' {
-  interface CustomTypeOptions {
-    defaultNS: 'translation';
-    resources: { translation: Omit<typeof en, 'a11y'>; a11y: (typeof en)['a11y'] };
-  }
-}
+// The saved copy's texts are asked for at once, not after the rest of the start-up code has run.
+export const i18nReady: Promise<void> = setLocale(startLocale());

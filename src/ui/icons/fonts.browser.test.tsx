@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { CandidatesHeader, TitleBar } from '../bars/bars.tsx';
-import { i18n } from '../i18n/i18n.ts';
+import { translate } from '../i18n/i18n.ts';
 import { mount, mountPlain, switchLocale, type Mounted } from '../testing.tsx';
 import { Icon } from './Icon.tsx';
 import { MaterialIcon } from './MaterialIcon.tsx';
@@ -164,7 +164,7 @@ describe('the families the app names', () => {
     ['videos', (title: string) => <TitleBar title={title} />],
   ] as const)('the Amharic title "%s" is drawn in the title face\'s Ethiopic', async (key, bar) => {
     await switchLocale('am-ET');
-    const title = i18n.t(key);
+    const title = translate(key);
     expect(title).toMatch(/^[\u1200-\u139f\s]+$/);
     const { host } = await mount(bar(title), { locale: 'am-ET' });
     const heading = host.querySelector('h1')!;

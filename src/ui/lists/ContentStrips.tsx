@@ -15,7 +15,7 @@
  * a document in the viewer, a video in the player.
  */
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n/i18n.ts';
 import {
   ProfileService,
   type PartyDocument,

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../i18n/i18n.ts';
 import { CardImage, fileSrc } from './CardImage.tsx';
 import styles from './CandidateCard.module.css';
 
