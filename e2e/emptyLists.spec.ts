@@ -1,11 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openParty, shot, strings, test, topPage } from './fixtures.ts';
+import {
+  expect,
+  forgetSavedCopies,
+  openApp,
+  openParty,
+  savedAddresses,
+  shot,
+  strings,
+  test,
+  topPage,
+} from './fixtures.ts';
 
 // Lists and strips with nothing in them show a quiet line in their place, and
 // those that could not be loaded the retry row, in both languages.
 
 // A demo party with no news, candidates, events, documents or playlist.
-const newGeneration = { uuid: '00000000-0000-4000-8000-00000000010c', name: 'አዲስ ትውልድ ፓርቲ' };
+const scienceInnovation = { uuid: '00000000-0000-4000-8000-00000000010c', name: 'የሳይንስና ፈጠራ ፓርቲ' };
 // A demo party without a playlist, whose profile no other journey here asks for.
 const peace = { uuid: '00000000-0000-4000-8000-000000000107', name: 'ሰላምና ዕድገት ኅብረት' };
 // The demo party with something in every list.
@@ -24,7 +34,7 @@ for (const [loc, locale] of [
     page,
   }) => {
     await openApp(page, { loc, startWith: 'home' });
-    await openParty(page, s, newGeneration.name);
+    await openParty(page, s, scienceInnovation.name);
     for (const [label, text] of [
       [s.News, s.noNews],
       [s.events, s.noEvents],
@@ -87,7 +97,22 @@ test('while the service is down the candidates, events, documents and videos lis
     await page.goBack();
   }
   await page.evaluate(() => document.fonts.load('24px MaterialIcons'));
+  // Lists read once are kept and shown, marked, when they fail: this journey is
+  // about lists the phone has no copy of.
+  const kept = [
+    '/party/getCandidates?',
+    '/party/getEvents?',
+    '/party/getDocuments?',
+    '/playlistItems?',
+  ];
+  await expect
+    .poll(async () => {
+      const addresses = await savedAddresses(page);
+      return kept.every((path) => addresses.some((a) => a.includes(path)));
+    })
+    .toBe(true);
   for (const control of lists) {
+    await forgetSavedCopies(page);
     await server.stop();
     await topPage(page).getByRole('button', { name: control, exact: true }).click();
     const retry = topPage(page).getByRole('button', { name: en.tryAgain });

@@ -439,6 +439,30 @@ export function savedAddresses(page: Page): Promise<string[]> {
   });
 }
 
+/** Forgets every saved copy the phone keeps, as clearing them on the about screen does. */
+export function forgetSavedCopies(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return;
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const db = request.result;
+        const store = db.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
+        const keys = store.index('by_folder').getAllKeys('/DATA/saved');
+        keys.onsuccess = () => {
+          for (const key of keys.result) store.delete(key);
+          store.transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+        };
+        keys.onerror = () => reject(keys.error);
+      };
+    });
+  });
+}
+
 /** The parties page's list, and the names of the listed parties as the store keeps them, newest first. */
 export const partiesList = (page: Page, s: Strings) =>
   page.getByRole('list', { name: s.parties, exact: true });

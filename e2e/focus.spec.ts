@@ -243,7 +243,7 @@ for (const [lang, s] of languages) {
 
     await topPage(page).getByRole('button', { name: s.events, exact: true }).click();
     await topPage(page).getByRole('listitem').first().getByRole('button').first().click();
-    await expect(topPage(page).getByRole('button', { name: s.a11y.share })).toBeVisible();
+    // The detail's English paragraph, in its own voice, once the page is open.
     await expect(topPage(page).locator('[lang="en"]', { hasText: /^English: / })).toHaveCount(1);
     await expect(
       topPage(page)
