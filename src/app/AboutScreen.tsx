@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from '../ui/i18n/i18n.ts';
+import { currentLocale, useTranslation } from '../ui/i18n/i18n.ts';
 import { config } from '../../protocol/config.ts';
 import { launch, openLink } from '../platform/launcher.ts';
 import { clearSaved, savedSize } from '../platform/savedCopies.ts';
@@ -90,7 +90,7 @@ export function AboutScreen() {
 
 /** How much the saved copies take, and the button that clears them. */
 function SavedCopies() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [size, setSize] = useState<number>();
   useEffect(() => {
     let open = true;
@@ -103,7 +103,7 @@ function SavedCopies() {
   return (
     <section className={styles.saved}>
       <p className={styles.savedSize} role="status">
-        {size !== undefined && t('savedKept', { size: sizeText(size, i18n.language) })}
+        {size !== undefined && t('savedKept', { size: sizeText(size, currentLocale()) })}
       </p>
       <button type="button" className={styles.clear} onClick={clear} disabled={size === 0}>
         {t('savedClear')}
