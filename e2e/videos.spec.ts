@@ -38,7 +38,9 @@ function partyWithThirteen(server: JourneyServer) {
   return { ...party, videos };
 }
 
-const list = (page: Page, name: string) => page.getByRole('list', { name, exact: true });
+// The last list of that name: the profile beneath has a strip named alike, still
+// in the accessibility tree while the videos page slides in over it.
+const list = (page: Page, name: string) => page.getByRole('list', { name, exact: true }).last();
 const rows = (page: Page, name: string) => list(page, name).getByRole('listitem');
 // The top page's indicators: the profile beneath keeps those of its strips.
 const header = (page: Page) => page.locator('[data-refresher-header]').last();
