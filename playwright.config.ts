@@ -10,8 +10,9 @@ export default defineConfig({
   // One server port for the build under test, so one journey file at a time.
   workers: 1,
   fullyParallel: false,
-  // Two in CI while a home page that sometimes stays blank after its tab is tapped
-  // is tracked down: it shows in about one journey of a full run.
+  // Two in CI until full runs confirm that no home page stays blank after its tab
+  // is tapped (a race in the deferred page, mended): it showed in about one
+  // journey of a full run.
   retries: process.env.CI ? 2 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

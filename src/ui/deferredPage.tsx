@@ -29,7 +29,9 @@ export function deferredPage<P extends object>(
   function Page(props: P) {
     const [, setReady] = useState(Loaded !== undefined);
     useEffect(() => {
-      if (!Loaded) void preload().then(() => setReady(Loaded !== undefined));
+      // The chunk may have come in between this page's render and this effect
+      // (fetched ahead when idle): then draw it now, or the page stays blank.
+      void preload().then(() => setReady(Loaded !== undefined));
     }, []);
     return Loaded ? <Loaded {...props} /> : null;
   }
