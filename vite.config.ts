@@ -86,6 +86,37 @@ function startPage(config: Config): Plugin {
   };
 }
 
+// The entry chunk is the first screen's code, nearly all of it run before the
+// first news card shows. This comment on its first line tells Chromium's V8
+// (and so the phone's WebView) to compile every function of it on the
+// background thread that streams the file in, instead of one by one on the
+// main thread at their first call. Other engines read it as a comment.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'tevora-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After Vite has written its own preamble, which must come after the hint.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = compileHint + chunk.code;
+          // The source map, when written, moves down a line with the code.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(map.source.toString()) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 // The components are written against React's interface and drawn by Preact
 // through its compatibility layer: a tenth of React DOM's size, and the
 // largest block of the start-up (the evaluation of the entry chunk) with it.
@@ -149,7 +180,7 @@ export default defineConfig(async ({ mode }) => {
   });
   const renderer = process.env.TEVORA_RENDERER === 'react' ? 'react' : 'preact';
   return {
-    plugins: [react(), startPage(config)],
+    plugins: [react(), startPage(config), compileEntryEagerly()],
     resolve: renderer === 'preact' ? { alias: onPreact } : {},
     build: { target: 'es2022', assetsInlineLimit: 0 },
     server: { host: '127.0.0.1' },

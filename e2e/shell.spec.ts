@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shot, strings, test, touchPath, type Strings } from './fixtures.ts';
+import {
+  e2eServerUrl,
+  expect,
+  openApp,
+  shot,
+  strings,
+  test,
+  touchPath,
+  type Strings,
+} from './fixtures.ts';
 
 // The app shell across starts: the first run in either language, the start
 // rules of "loc" and "startWith", the home screen's bar and the language switch.
@@ -363,4 +372,15 @@ test("a preference store that cannot be read opens the home screen in the layer'
   await openApp(page, { loc: 'am' });
   // The phone's language is English, and nothing else says otherwise.
   await expectSelected(navButtons(page, en).news);
+});
+
+test('the main chunk opens with the hint that compiles it while it streams in', async ({
+  page,
+  server: _server,
+}) => {
+  // Anything written before the hint (a preamble of the bundler's) turns it off.
+  const html = await (await page.request.get(e2eServerUrl)).text();
+  const main = html.match(/<script type="module" crossorigin src="([^"]+)"/)![1]!;
+  const code = await (await page.request.get(new URL(main, e2eServerUrl).href)).text();
+  expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
 });
