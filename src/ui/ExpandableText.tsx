@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { markContentLanguagesNow } from './contentLanguage.ts';
 import { graphemes } from './graphemes.ts';
 import { paragraphs } from './paragraphs.tsx';
 import styles from './ExpandableText.module.css';
@@ -147,6 +148,7 @@ export function ExpandableText({
     const toggleElement = element.lastChild!.lastChild as Element;
     let waitingForFaces = false;
     const measure = () => {
+      markContentLanguagesNow();
       setCut(measureCut(element, text, lines));
       waitingForFaces = !facesIn(element, text) || !facesIn(toggleElement, delimiter + moreLabel);
     };

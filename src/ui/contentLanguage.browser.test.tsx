@@ -1,5 +1,6 @@
+import { useLayoutEffect, useRef } from 'react';
 import { expect, onTestFinished, test } from 'vitest';
-import { markContentLanguages } from './contentLanguage.ts';
+import { markContentLanguages, markContentLanguagesNow } from './contentLanguage.ts';
 import { frames, mountPlain } from './testing.tsx';
 
 // The marking follows the page as React changes it: texts that arrive,
@@ -45,4 +46,29 @@ test('every content text gets the lang of its letters, and keeps it in step', as
   app.render(<Card title="2026" marked />);
   await frames();
   expect(lang('title')).toBeNull();
+});
+
+test('a measure before paint can have the texts marked first', async () => {
+  const app = await mountPlain();
+  onTestFinished(markContentLanguages(app.host));
+  const seen: (string | null)[] = [];
+  function Measured({ text }: { text: string }) {
+    const box = useRef<HTMLSpanElement>(null);
+    useLayoutEffect(() => {
+      seen.push(box.current!.getAttribute('lang'));
+      markContentLanguagesNow();
+      seen.push(box.current!.getAttribute('lang'));
+    }, [text]);
+    return (
+      <span ref={box} className="content-text">
+        {text}
+      </span>
+    );
+  }
+  app.render(<Measured text="ብሩህ ተስፋ" />);
+  await frames();
+  app.render(<Measured text="Bright Hope" />);
+  await frames();
+  // Left to the observer, each text would still have the lang of the one before.
+  expect(seen).toEqual([null, 'am', 'am', 'en']);
 });

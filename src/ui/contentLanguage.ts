@@ -45,24 +45,43 @@ function markWithin(node: Node) {
   for (const inner of node.querySelectorAll(`.${contentText}`)) mark(inner);
 }
 
+/** The running markings' catch-ups: each marks at once what changed since it last ran. */
+const catchUps = new Set<() => void>();
+
 /**
  * Gives every content text under `root` the `lang` of its letters, now and as
  * texts come, go and change; returns the function that stops it.
  */
 export function markContentLanguages(root: Element): () => void {
   markWithin(root);
-  const observer = new MutationObserver((records) => {
+  const follow = (records: MutationRecord[]) => {
     for (const record of records) {
       // A new class or a changed text: the texts that hold it.
       markHolders(record.target);
       for (const added of record.addedNodes) markWithin(added);
     }
-  });
+  };
+  const observer = new MutationObserver(follow);
   observer.observe(root, {
     subtree: true,
     childList: true,
     characterData: true,
     attributeFilter: ['class'],
   });
-  return () => observer.disconnect();
+  const catchUp = () => follow(observer.takeRecords());
+  catchUps.add(catchUp);
+  return () => {
+    catchUps.delete(catchUp);
+    observer.disconnect();
+  };
+}
+
+/**
+ * Marks the texts changed since the last marking now, not after the running
+ * task. A text's language changes how it is drawn, so what measures texts
+ * drawn in this same task (before paint) calls this first: it then lays them
+ * out once, as they will show, and the frame does not lay them out again.
+ */
+export function markContentLanguagesNow(): void {
+  for (const catchUp of catchUps) catchUp();
 }
