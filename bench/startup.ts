@@ -232,7 +232,7 @@ export async function benchStartup(
       {
         name: `${app.name}: first news card / bare React first paint`,
         value: ratio.toFixed(2),
-        target: `≤ ${ratioTarget.toFixed(1)} (stretch ${ratioStretch})${ratio <= ratioTarget ? '' : ' (over!)'}`,
+        target: `≤ ${ratioTarget} (stretch ${ratioStretch})${ratio <= ratioTarget ? '' : ' (over!)'}`,
       },
       {
         name: `${app.name}: first news card / bare Preact first paint`,
