@@ -8,7 +8,7 @@ import { log } from './log.ts';
 /** Calls `handler` with each address the app is asked to open; returns the function that stops it. */
 export function onAppUrlOpen(handler: (address: string) => void): () => void {
   let stopped = false;
-  appPluginReady
+  appPluginReady()
     .then(() => App.getLaunchUrl())
     .then(
       (launch) => {
@@ -17,7 +17,7 @@ export function onAppUrlOpen(handler: (address: string) => void): () => void {
       (error: unknown) =>
         log(`Could not read the address the app was started for: ${String(error)}`),
     );
-  const handle = appPluginReady.then(() =>
+  const handle = appPluginReady().then(() =>
     App.addListener('appUrlOpen', (event) => handler(event.url)),
   );
   return () => {

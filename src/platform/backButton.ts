@@ -7,7 +7,7 @@ import { log } from './log.ts';
 // back action to the app; on the web the button does not exist.
 
 export function onBackButton(handler: () => void): () => void {
-  const handle = appPluginReady.then(() => App.addListener('backButton', handler));
+  const handle = appPluginReady().then(() => App.addListener('backButton', handler));
   return () => void handle.then((h) => h.remove());
 }
 

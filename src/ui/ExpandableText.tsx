@@ -114,6 +114,8 @@ function measureCut(probe: HTMLElement, text: string, lines: number): number | u
  * ends; a face that is in never does.
  */
 function facesIn(element: Element, text: string): boolean {
+  // The text has been laid out, so each face it needs is in or on its way.
+  if (document.fonts.status === 'loaded') return true;
   const style = getComputedStyle(element);
   try {
     return document.fonts.check(
