@@ -23,7 +23,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
-import { iconFamilies, materialFamily } from '../../src/ui/icons/glyphs.ts';
+import { customIconsFile, iconFamilies, materialFamily } from '../../src/ui/icons/glyphs.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
@@ -127,7 +127,7 @@ const css = [
   ...Object.entries(iconFamilies).map(([family, { code }]) =>
     rule(
       family,
-      `icons/${family}.woff2`,
+      `icons/${customIconsFile}.woff2`,
       `U+${code.toString(16).toUpperCase()}`,
       '100 900',
       'block',

@@ -1,6 +1,7 @@
 // Builds the icon fonts under public/fonts/icons/:
 //   node scripts/assets/build-icons.mjs
-// one WOFF2 per custom icon family, holding its single glyph at its code point, and
+// CustomIcons.woff2 with the glyph of every custom icon family, each at its own code
+// point (one file, so a screen with several families asks for it once), and
 // MaterialIcons.woff2 with every Material glyph the app draws, at the code points the
 // screens use. Glyphs are the filled SVGs of @material-design-icons/svg (Apache-2.0);
 // filled shapes only, as stroked outlines do not survive the conversion to a font.
@@ -11,7 +12,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateFonts } from 'fantasticon';
-import { iconFamilies, materialFamily, materialGlyphs } from '../../src/ui/icons/glyphs.ts';
+import {
+  customIconsFile,
+  iconFamilies,
+  materialFamily,
+  materialGlyphs,
+} from '../../src/ui/icons/glyphs.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
@@ -45,9 +51,10 @@ async function build(name, glyphs) {
 }
 
 await mkdir(outDir, { recursive: true });
-for (const [family, { code, svg }] of Object.entries(iconFamilies)) {
-  await build(family, [[svg, svg, code]]);
-}
+await build(
+  customIconsFile,
+  Object.values(iconFamilies).map(({ code, svg }) => [svg, svg, code]),
+);
 await build(
   materialFamily,
   Object.entries(materialGlyphs).map(([code, svg]) => [

@@ -42,9 +42,7 @@ export function bootPlan(contentBaseUrl: string, base: string): BootPlan {
       // The app's name, the bottom bar's icons and the cards' date strip ("MRg").
       home: [
         '/fonts/yebse.woff2',
-        '/fonts/icons/PartyIcon.woff2',
-        '/fonts/icons/HomeIcon.woff2',
-        '/fonts/icons/KestoboardIcon.woff2',
+        '/fonts/icons/CustomIcons.woff2',
         '/fonts/montserrat-latin.woff2',
       ],
     },

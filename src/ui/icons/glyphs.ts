@@ -1,7 +1,7 @@
 // Glyph tables shared by the icon components and by scripts/assets/build-icons.mjs,
 // which builds the icon fonts from the filled SVGs of @material-design-icons/svg.
 
-/** The custom icon families: one font per family, one glyph per font, at its code point. */
+/** The custom icon families: one glyph per family, at its own code point. */
 export const iconFamilies = {
   PartyIcon: { code: 0xe807, svg: 'groups' },
   LocationIcon: { code: 0xe808, svg: 'location_on' },
@@ -17,6 +17,9 @@ export const iconFamilies = {
 } as const;
 
 export type IconFamily = keyof typeof iconFamilies;
+
+/** The one font file that holds every custom family's glyph, each family taking its own code point. */
+export const customIconsFile = 'CustomIcons';
 
 /**
  * The Material glyphs the app draws, by the code point the screens use, and the
