@@ -114,25 +114,23 @@ export function usePager(ref: RefObject<HTMLElement | null>) {
       setTimeout(() => pager.removeEventListener('click', swallow, { capture: true }), 0);
     };
 
-    pager.addEventListener('touchstart', onTouchStart, { passive: true });
-    pager.addEventListener('touchmove', onTouchMove, { passive: false });
-    pager.addEventListener('wheel', onWheel, { passive: false });
-    pager.addEventListener('scrollend', onScrollEnd);
-    pager.addEventListener('pointerdown', onPointerDown);
-    pager.addEventListener('pointermove', onPointerMove);
-    pager.addEventListener('pointerup', onPointerUp);
-    pager.addEventListener('pointercancel', onPointerUp);
-    document.addEventListener('keydown', onKey);
+    // Added and removed from one table, so that no listener outlives the pager.
+    const listeners: [EventTarget, string, (event: never) => void, AddEventListenerOptions?][] = [
+      [pager, 'touchstart', onTouchStart, { passive: true }],
+      [pager, 'touchmove', onTouchMove, { passive: false }],
+      [pager, 'wheel', onWheel, { passive: false }],
+      [pager, 'scrollend', onScrollEnd],
+      [pager, 'pointerdown', onPointerDown],
+      [pager, 'pointermove', onPointerMove],
+      [pager, 'pointerup', onPointerUp],
+      [pager, 'pointercancel', onPointerUp],
+      [document, 'keydown', onKey],
+    ];
+    for (const [target, type, listener, options] of listeners)
+      target.addEventListener(type, listener as EventListener, options);
     return () => {
-      pager.removeEventListener('touchstart', onTouchStart);
-      pager.removeEventListener('touchmove', onTouchMove);
-      pager.removeEventListener('wheel', onWheel);
-      pager.removeEventListener('scrollend', onScrollEnd);
-      pager.removeEventListener('pointerdown', onPointerDown);
-      pager.removeEventListener('pointermove', onPointerMove);
-      pager.removeEventListener('pointerup', onPointerUp);
-      pager.removeEventListener('pointercancel', onPointerUp);
-      document.removeEventListener('keydown', onKey);
+      for (const [target, type, listener] of listeners)
+        target.removeEventListener(type, listener as EventListener);
     };
   }, [ref]);
 }
