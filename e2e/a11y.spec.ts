@@ -1,16 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import {
+  brightHope,
   expect,
   homePagesLoaded,
+  languages,
   openApp,
   openParty,
   scrollerOf,
   shot,
-  strings,
+  type Strings,
   test,
   topPage,
-  type Strings,
 } from './fixtures.ts';
 import { emulateTextZoom } from './textZoom.ts';
 
@@ -19,13 +20,6 @@ import { emulateTextZoom } from './textZoom.ts';
 // announces itself, one stop per news card, contact links named by what they
 // are. Then every screen at the phone's larger font sizes. Each screen's shot
 // also has axe-core check it and looks for texts read in the wrong voice.
-
-const languages = [
-  ['en', strings('en-EN')],
-  ['am', strings('am-ET')],
-] as const;
-
-const brightHope = 'ብሩህ ተስፋ ፓርቲ';
 
 type AXValue = { value?: unknown };
 type AXNode = {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  brightHope,
   expect,
   forgetSavedCopies,
   openApp,
@@ -19,8 +20,6 @@ const scienceInnovation = { uuid: '00000000-0000-4000-8000-00000000010c', name: 
 // A demo party without a playlist, whose profile no other journey here asks for.
 const peace = { uuid: '00000000-0000-4000-8000-000000000107', name: 'ሰላምና ዕድገት ኅብረት' };
 // The demo party with something in every list.
-const brightHope = 'ብሩህ ተስፋ ፓርቲ';
-
 const strip = (page: Page, label: string) =>
   topPage(page).getByRole('group', { name: label, exact: true });
 

@@ -168,6 +168,15 @@ export function strings(locale: 'en-EN' | 'am-ET'): Strings {
   );
 }
 
+/** Both languages, each with its translation file, for journeys run once per language. */
+export const languages = [
+  ['en', strings('en-EN')],
+  ['am', strings('am-ET')],
+] as const;
+
+/** The demo party that most journeys open. */
+export const brightHope = 'ብሩህ ተስፋ ፓርቲ';
+
 /** Waits until pages have slid into place and scrolling has come to rest. */
 async function settle(page: Page) {
   // Spinners turn for ever; only animations that end (pages sliding in) are waited for.

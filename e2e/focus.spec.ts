@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  brightHope,
   expect,
+  languages,
   openApp,
   openParty,
   scrollerOf,
   shot,
-  strings,
   test,
   topPage,
   wrongVoices,
@@ -17,13 +18,6 @@ import {
 // have a back button that shows when the keyboard reaches it; the sort menu
 // and the language rows answer the arrow keys; the feed's ad regions each
 // have their own name; each paragraph of a mixed text is read in its voice.
-
-const languages = [
-  ['en', strings('en-EN')],
-  ['am', strings('am-ET')],
-] as const;
-
-const brightHope = 'ብሩህ ተስፋ ፓርቲ';
 
 /** The focused element, as a screen reader would announce it: its role and name. */
 async function focused(page: Page) {
