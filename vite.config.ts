@@ -148,6 +148,7 @@ async function testSettings(): Promise<ViteUserConfig['test']> {
             'protocol/**/*.test.ts',
             'server/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
         },

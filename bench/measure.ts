@@ -13,6 +13,50 @@ export type BenchContext = { appUrl: string; appDir: string };
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+/** A ratio of two medians, with the range it takes in 90 % of the redrawn rounds. */
+export type Ratio = { ratio: number; low: number; high: number };
+
+/**
+ * The ratio of the medians of `top` and `bottom`, measured in the same rounds
+ * (round i of one beside round i of the other), and how far it can be trusted:
+ * the rounds are drawn again at random, with replacement and a round's pair
+ * kept together, a thousand times, and the 5th and 95th percentile of the
+ * redrawn ratios kept. On a shared machine the noise from round to round is
+ * as large as the steps measured, and one median ratio alone hides it. The
+ * draws are seeded, so the same rounds give the same range.
+ */
+export function ratioOfMedians(top: number[], bottom: number[], draws = 1000): Ratio {
+  if (top.length !== bottom.length || top.length === 0) {
+    throw new Error('ratioOfMedians takes two series of the same rounds');
+  }
+  let seed = 0x2545f491;
+  // mulberry32: small, fast and good enough to redraw rounds.
+  const random = () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const n = top.length;
+  const redrawn: number[] = [];
+  for (let d = 0; d < draws; d++) {
+    const a: number[] = [];
+    const b: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const round = Math.floor(random() * n);
+      a.push(top[round]!);
+      b.push(bottom[round]!);
+    }
+    redrawn.push(median(a) / median(b));
+  }
+  redrawn.sort((x, y) => x - y);
+  return {
+    ratio: median(top) / median(bottom),
+    low: redrawn[Math.floor(draws * 0.05)]!,
+    high: redrawn[Math.ceil(draws * 0.95) - 1]!,
+  };
+}
+
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 /** Adds to `files` the path of every script and stylesheet the page loads from the app. */

@@ -1,7 +1,7 @@
 import { chromium, devices, type Browser } from 'playwright';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 import { entryMakeUp } from './chunks.ts';
-import { assetSizes, kb, median, type Row } from './measure.ts';
+import { assetSizes, kb, median, ratioOfMedians, type Row } from './measure.ts';
 
 // Start-up, measured against two yardsticks: a bare React page built with the
 // same React and Vite, and the same page on Preact (the floor of the renderer
@@ -199,7 +199,6 @@ export async function benchStartup(
   process.stdout.write('\n');
 
   const bareTimes = runs.get(bare)!.map((r) => r.ms);
-  const bareMedian = median(bareTimes);
   const barePreactTimes = runs.get(barePreact)!.map((r) => r.ms);
   const barePreactMedian = median(barePreactTimes);
   const n = options.rounds;
@@ -214,7 +213,7 @@ export async function benchStartup(
   for (const app of apps) {
     const times = runs.get(app)!.map((r) => r.ms);
     const first = median(times);
-    const ratio = first / bareMedian;
+    const { ratio, low, high } = ratioOfMedians(times, bareTimes);
     const detail = last.get(app)!;
     const files = detail.requests!.filter(
       (r) => r.path.startsWith('/assets/') && /\.(js|css)$/.test(r.path) && r.start <= first,
@@ -230,8 +229,8 @@ export async function benchStartup(
         target: `≤ ${firstCardTargetMs} ms${first <= firstCardTargetMs ? '' : ' (over!)'}`,
       },
       {
-        name: `${app.name}: first news card / bare React first paint`,
-        value: ratio.toFixed(2),
+        name: `${app.name}: first news card / bare React first paint (90 % of redrawn rounds)`,
+        value: `${ratio.toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`,
         target: `≤ ${ratioTarget} (stretch ${ratioStretch})${ratio <= ratioTarget ? '' : ' (over!)'}`,
       },
       {
