@@ -270,6 +270,35 @@ for (const [width, height] of [
   });
 }
 
+test("the frame that first draws the start's cards asks for none of their pictures; they come right after", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // The pictures' addresses as the first frame with cards is about to be drawn.
+    const first: { asked?: string[] } = {};
+    (window as unknown as { first: typeof first }).first = first;
+    const look = () => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('article img')];
+      if (pictures.length > 0)
+        first.asked = pictures.flatMap((img) => img.getAttribute('src') ?? []);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await openApp(page, { loc: 'en', startWith: 'home' });
+  await expect(cards(page)).toHaveCount(4);
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { first: { asked?: string[] } }).first.asked);
+  await expect.poll(asked).toEqual([]);
+  const inView = cards(page).first().locator('img');
+  await expect(inView).toHaveCount(2);
+  for (const picture of await inView.all()) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+});
+
 test('a feed that cannot load shows its saved copy; once that is cleared, a retry, which loads it once the service is back', async ({
   page,
   server,

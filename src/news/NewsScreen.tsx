@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from '../ui/i18n/i18n.ts';
+import { afterNextFrame } from '../ui/frames.ts';
 import { config } from '../../protocol/config.ts';
 import { useOpenNewsItem, useScreens } from '../ui/navigation/screens.tsx';
 import { createAdController, type AdController } from '../platform/ads/controller.ts';
@@ -148,19 +149,14 @@ export function NewsScreen() {
   useEffect(() => {
     if (!shown) return;
     const idle = requestIdleCallback(() => void NewsDetail.preload(), { timeout: 3000 });
-    let drawn: number | undefined;
-    const frame = requestAnimationFrame(
-      () =>
-        (drawn = window.setTimeout(() => {
-          startPainted = true;
-          setDrawAll(true);
-          ads.start();
-        })),
-    );
+    const cancelDrawn = afterNextFrame(() => {
+      startPainted = true;
+      setDrawAll(true);
+      ads.start();
+    });
     return () => {
       cancelIdleCallback(idle);
-      cancelAnimationFrame(frame);
-      clearTimeout(drawn);
+      cancelDrawn();
     };
   }, [shown, NewsDetail, ads]);
 

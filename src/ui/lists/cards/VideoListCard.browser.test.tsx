@@ -34,7 +34,7 @@ async function show(image: string | undefined, title: string) {
 describe('video list card', () => {
   test('on a screen 400 wide: 10 around, a thumbnail 160 wide as high as its picture, then four lines of title', async () => {
     const { row, box, text, img } = await show(thumbnail, longTitle);
-    await until(() => img!.complete);
+    await until(() => img!.hasAttribute('src') && img!.complete);
     const r = row.getBoundingClientRect();
     const b = box.getBoundingClientRect();
     expect(b.left - r.left).toBe(10);
