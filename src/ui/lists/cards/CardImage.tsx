@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { config } from '../../../../protocol/config.ts';
 import { savedCopies, whenIdle } from '../../../platform/saved.ts';
 import { fileUrl } from '../../../services/index.ts';
-import { afterNextFrame } from '../../frames.ts';
+import { useFirstFrameDrawn } from '../../frames.ts';
 
 // A picture that never shows a broken-image mark: while it loads, and when it
 // cannot be loaded, its area stays empty with the card's background. One that
@@ -19,12 +19,6 @@ const show = (event: SyntheticEvent<HTMLImageElement>) => {
 };
 
 type Kept = { readonly src: string; readonly url: string };
-
-// The start's first frame draws the cards without asking for their pictures:
-// a lazy picture's request is made once the frame that first draws it has
-// been drawn, so that the frame does not wait on it. Every picture after that
-// frame is asked for as it is drawn.
-let firstFrameDrawn = false;
 
 const deadlines = new WeakMap<Element, () => void>();
 let watcher: IntersectionObserver | undefined;
@@ -81,14 +75,8 @@ export function CardImage({
 }) {
   const ref = useRef<HTMLImageElement>(null);
   const [kept, setKept] = useState<Kept>();
-  const [asked, setAsked] = useState(() => loading === 'eager' || firstFrameDrawn);
-  useLayoutEffect(() => {
-    if (asked) return undefined;
-    return afterNextFrame(() => {
-      firstFrameDrawn = true;
-      setAsked(true);
-    });
-  }, [asked]);
+  // A picture that heads its page is asked for at once, even by the start's first frame.
+  const asked = useFirstFrameDrawn() || loading === 'eager';
   useEffect(() => (kept ? () => URL.revokeObjectURL(kept.url) : undefined), [kept]);
   const fromKept = !!src && kept?.src === src;
   useEffect(() => {
