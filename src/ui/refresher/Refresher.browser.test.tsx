@@ -125,9 +125,13 @@ describe('pull-down', () => {
     'by $input: past the trigger refreshes, rests, shows done, then hides',
     async ({ drag }) => {
       await show(20);
+      // Hidden and idle, the ring does not turn: no frames are drawn for it.
+      const turning = () => header().getAnimations({ subtree: true }).length;
+      expect(turning()).toBe(0);
       await drag(path(50, 250));
       await until(() => refreshes === 1);
       expect(header().dataset.phase).toBe('refreshing');
+      expect(turning()).toBeGreaterThan(0);
       await until(() => Math.abs(headerReach() - 60) < 1);
       // The list itself stayed put: the header drops in front of it.
       expect(scroller().scrollTop).toBe(0);
@@ -139,6 +143,7 @@ describe('pull-down', () => {
       await until(() => header().dataset.phase === 'idle');
       expect(headerReach()).toBe(0);
       expect(refreshes).toBe(1);
+      expect(turning()).toBe(0);
     },
   );
 
