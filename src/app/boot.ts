@@ -10,6 +10,7 @@
 // so they refer to nothing outside themselves.
 
 import type { Locale } from '../ui/i18n/locales.ts';
+import { customIconsFile } from '../ui/icons/glyphs.ts';
 
 /** What the boot script is told at build time. */
 export type BootPlan = {
@@ -42,7 +43,7 @@ export function bootPlan(contentBaseUrl: string, base: string): BootPlan {
       // The app's name, the bottom bar's icons and the cards' date strip ("MRg").
       home: [
         '/fonts/yebse.woff2',
-        '/fonts/icons/CustomIcons.woff2',
+        `/fonts/icons/${customIconsFile}.woff2`,
         '/fonts/montserrat-latin.woff2',
       ],
     },
