@@ -123,12 +123,15 @@ const css = [
   `/* The app's name and the screen titles: Righteous, with bold Noto Sans Ethiopic for Amharic titles. */\n`,
   rule('yebse', 'yebse.woff2', ranges.latin, yebseWeight, 'swap'),
   rule('yebse', 'ethiopic.woff2', ranges.ethiopic, yebseWeight, 'swap'),
-  `/* Icon fonts: blocked rendering, so a glyph never shows as a stray letter. */\n`,
+  `/* Icon fonts: blocked rendering, so a glyph never shows as a stray letter. Each custom
+   family also covers the space: a line takes its height and baseline from the first face
+   that has the space, so the glyph's own face sets them and its em square is the glyph's
+   box, instead of the line of whatever font the system falls back to. */\n`,
   ...Object.entries(iconFamilies).map(([family, { code }]) =>
     rule(
       family,
       `icons/${customIconsFile}.woff2`,
-      `U+${code.toString(16).toUpperCase()}`,
+      `U+0020, U+${code.toString(16).toUpperCase()}`,
       '100 900',
       'block',
     ),

@@ -1,8 +1,7 @@
 import { expect, test } from 'vitest';
-import { page } from 'vitest/browser';
 import { ContactRow } from './ContactRow.tsx';
 import { iconFamilies, type IconFamily } from './icons/index.ts';
-import { frames, mountPlain } from './testing.tsx';
+import { drawn, frames, mountPlain } from './testing.tsx';
 
 // Where a contact row's glyph is drawn: read from the pixels of the rows as
 // drawn, on a black ground so that white drawn outside a pill shows.
@@ -15,25 +14,6 @@ const contactIcons: IconFamily[] = [
   'Youtubecon',
   'TiwiterIcon',
 ];
-
-/** The pixels of `element` as drawn, with the factor from CSS pixels to them. */
-async function drawn(element: HTMLElement) {
-  const shot = await page.screenshot({ element, save: false });
-  const picture = new Image();
-  picture.src = `data:image/png;base64,${shot}`;
-  await picture.decode();
-  const canvas = document.createElement('canvas');
-  [canvas.width, canvas.height] = [picture.width, picture.height];
-  const context = canvas.getContext('2d')!;
-  context.drawImage(picture, 0, 0);
-  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-  const scale = picture.width / element.getBoundingClientRect().width;
-  const white = (x: number, y: number) => {
-    const at = (Math.round(y) * canvas.width + Math.round(x)) * 4;
-    return data[at] > 230 && data[at + 1] > 230 && data[at + 2] > 230;
-  };
-  return { scale, white };
-}
 
 test('each glyph is drawn inside its pill, clear of its rounded end, in the middle of its height, at its full size', async () => {
   const app = await mountPlain(

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { expect, onTestFinished } from 'vitest';
+import { page } from 'vitest/browser';
 import './base.css';
 import './theme.css';
 import './icons/fonts.css';
@@ -110,4 +111,23 @@ export function frames(count = 2): Promise<void> {
 export async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await frames();
   expect(check()).toBe(true);
+}
+
+/** The pixels of `element` as drawn, with the factor from CSS pixels to them. */
+export async function drawn(element: HTMLElement) {
+  const shot = await page.screenshot({ element, save: false });
+  const picture = new Image();
+  picture.src = `data:image/png;base64,${shot}`;
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  [canvas.width, canvas.height] = [picture.width, picture.height];
+  const context = canvas.getContext('2d')!;
+  context.drawImage(picture, 0, 0);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  const scale = picture.width / element.getBoundingClientRect().width;
+  const white = (x: number, y: number) => {
+    const at = (Math.round(y) * canvas.width + Math.round(x)) * 4;
+    return data[at] > 230 && data[at + 1] > 230 && data[at + 2] > 230;
+  };
+  return { scale, white };
 }

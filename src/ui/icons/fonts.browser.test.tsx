@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { CandidatesHeader, TitleBar } from '../bars/bars.tsx';
 import { translate } from '../i18n/i18n.ts';
-import { mount, mountPlain, switchLocale, type Mounted } from '../testing.tsx';
+import { drawn, frames, mount, mountPlain, switchLocale, type Mounted } from '../testing.tsx';
 import { Icon } from './Icon.tsx';
 import { MaterialIcon } from './MaterialIcon.tsx';
 
@@ -209,6 +209,38 @@ describe('icon glyphs', () => {
         0,
       );
     }
+  });
+
+  // The line of a glyph is its own face's, whatever font the system would fall back to:
+  // drawn in its box's middle, as the bottom bar's discs and the contact pills draw it.
+  it.each([
+    ['PartyIcon', 60],
+    ['HomeIcon', 60],
+    ['KestoboardIcon', 75],
+  ] as const)('"%s" sits in the middle of its box', async (family, size) => {
+    await show(
+      <div style={{ width: 'max-content', padding: 20, background: '#000', lineHeight: 3 }}>
+        <Icon family={family} size={size} color="#fff" />
+      </div>,
+    );
+    await frames(3);
+    const ground = host.firstElementChild as HTMLElement;
+    const origin = ground.getBoundingClientRect();
+    const box = ground.querySelector('[data-icon]')!.getBoundingClientRect();
+    const { scale, white } = await drawn(ground);
+    const rows: number[] = [];
+    for (let y = 0; y < origin.height * scale; y++) {
+      for (let x = 0; x < origin.width * scale; x++) {
+        if (white(x, y)) {
+          rows.push(y / scale + origin.top);
+          break;
+        }
+      }
+    }
+    const [top, bottom] = [Math.min(...rows), Math.max(...rows) + 1 / scale];
+    expect(top).toBeGreaterThanOrEqual(box.top);
+    expect(bottom).toBeLessThanOrEqual(box.bottom);
+    expect(Math.abs((top + bottom) / 2 - (box.top + box.bottom) / 2)).toBeLessThan(0.05 * size);
   });
 
   it('mirror only in right-to-left layouts', async () => {
