@@ -56,9 +56,9 @@ export function NativeAdView({
   };
   // Every text comes from the ad server: each is a content text of the app's
   // (base.css), its direction isolated and its language marked by its letters.
-  const text = (style: AdTextStyle, value: string, className: string) =>
+  const text = (style: AdTextStyle, value: string, className?: string) =>
     style.isVisible && value !== '' ? (
-      <span className={`${className} content-text`} style={css(style)}>
+      <span className={className ? `${className} content-text` : 'content-text'} style={css(style)}>
         {value}
       </span>
     ) : null;
@@ -115,8 +115,8 @@ export function NativeAdView({
         linkTo(styles.mediaTap, true, <img className={styles.media} src={ad.image} alt="" />)}
       {text(options.bodyTextStyle, ad.body, styles.body)}
       <div className={styles.bottom}>
-        {text(options.storeTextStyle, ad.store, styles.store)}
-        {text(options.priceTextStyle, ad.price, styles.price)}
+        {text(options.storeTextStyle, ad.store)}
+        {text(options.priceTextStyle, ad.price)}
       </div>
       {options.callToActionStyle.isVisible && ad.callToAction !== '' && (
         <button
