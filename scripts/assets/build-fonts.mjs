@@ -8,22 +8,24 @@
 //   @fontsource-variable/montserrat          Montserrat, variable weight: the English faces
 //   @fontsource/righteous                    Righteous: "yebse", the face of the app's name and
 //                                            the screen titles
-// Each source is cut down with harfbuzz (subset-font) to the characters it serves and to the
-// weights the app uses; the committed WOFF2 files are what ships.
+// Each source is cut down with harfbuzz (subset-font) to the characters it serves, and each
+// variable one to a static face per weight the app uses (protocol/faces.ts names the
+// files); the committed WOFF2 files are what ships.
 //
 // Families. The Amharic file names "Rg", "Bd", "XBd", "Lt"; the English file "MRg", "MBd",
 // "MXBd", "MLt"; the app's name and the screen titles are drawn in "yebse" in both languages.
 // Every family carries a Latin and an Ethiopic face split by unicode-range, so
 // an Amharic party name in English mode (or a web address in Amharic mode) still gets a
-// matching face, and a screen downloads only the faces of the scripts it shows. The weight
-// of a family is fixed by its @font-face rule (a variable face is clamped to the declared
-// weight), so "Bd" is bold whatever font-weight a style asks for.
+// matching face, and a screen downloads only the faces of the scripts and weights it shows.
+// Each family has one weight, that of its faces, so "Bd" is bold whatever font-weight a
+// style asks for.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 import { customIconsFile, iconFamilies, materialFamily } from '../../src/ui/icons/glyphs.ts';
+import { faceFile, faceWeights } from '../../protocol/faces.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
@@ -46,38 +48,45 @@ function charsOf(range) {
   return text;
 }
 
-const weights = { Lt: 300, Rg: 400, Bd: 700, XBd: 800 };
+const weights = faceWeights;
 // Righteous has one weight, as heavy as a bold; both "yebse" faces are declared
-// bold, so the Ethiopic one (the variable face shared with "Bd") draws at 700
+// bold, so the Ethiopic one (the bold face shared with "Bd") draws at 700
 // whatever weight a style asks for, and the two make one family.
 const yebseWeight = weights.Bd;
-const weightAxis = { wght: { min: 300, max: 800, default: 400 } };
 
-const faces = [
+const variableSources = [
   {
-    file: 'ethiopic.woff2',
+    name: 'ethiopic',
     from: pkgFile(
       '@fontsource-variable/noto-sans-ethiopic',
       'noto-sans-ethiopic-ethiopic-wght-normal.woff2',
     ),
     range: ranges.ethiopic,
-    axes: weightAxis,
   },
   {
-    file: 'ethiopic-latin.woff2',
+    name: 'ethiopic-latin',
     from: pkgFile(
       '@fontsource-variable/noto-sans-ethiopic',
       'noto-sans-ethiopic-latin-wght-normal.woff2',
     ),
     range: ranges.latin,
-    axes: weightAxis,
   },
   {
-    file: 'montserrat-latin.woff2',
+    name: 'montserrat-latin',
     from: pkgFile('@fontsource-variable/montserrat', 'montserrat-latin-wght-normal.woff2'),
     range: ranges.latin,
-    axes: weightAxis,
   },
+];
+
+const faces = [
+  ...variableSources.flatMap(({ name, from, range }) =>
+    Object.values(weights).map((weight) => ({
+      file: faceFile(name, weight),
+      from,
+      range,
+      axes: { wght: weight },
+    })),
+  ),
   {
     file: 'yebse.woff2',
     from: pkgFile('@fontsource/righteous', 'righteous-latin-400-normal.woff2'),
@@ -92,8 +101,8 @@ for (const face of faces) {
     targetFormat: 'woff2',
     ...(face.axes ? { variationAxes: face.axes } : {}),
   });
-  // Some sources are already cut to the same range; re-encoding one can only grow it.
-  const out = cut.length < source.length ? cut : source;
+  // A static source may already be cut to the same range; re-encoding it can only grow it.
+  const out = face.axes || cut.length < source.length ? cut : source;
   await writeFile(join(root, 'public', 'fonts', face.file), out);
   console.log(`${face.file}: ${source.length} -> ${out.length} bytes`);
 }
@@ -112,17 +121,17 @@ const css = [
   `/* Written by scripts/assets/build-fonts.mjs; edit that script, not this file. */\n`,
   `/* Amharic text faces: Noto Sans Ethiopic, with its own Latin. */\n`,
   ...Object.entries(weights).flatMap(([family, weight]) => [
-    rule(family, 'ethiopic.woff2', ranges.ethiopic, weight, 'swap'),
-    rule(family, 'ethiopic-latin.woff2', ranges.latin, weight, 'swap'),
+    rule(family, faceFile('ethiopic', weight), ranges.ethiopic, weight, 'swap'),
+    rule(family, faceFile('ethiopic-latin', weight), ranges.latin, weight, 'swap'),
   ]),
   `/* English text faces: Montserrat, with Noto Sans Ethiopic for Amharic content. */\n`,
   ...Object.entries(weights).flatMap(([key, weight]) => [
-    rule(`M${key}`, 'montserrat-latin.woff2', ranges.latin, weight, 'swap'),
-    rule(`M${key}`, 'ethiopic.woff2', ranges.ethiopic, weight, 'swap'),
+    rule(`M${key}`, faceFile('montserrat-latin', weight), ranges.latin, weight, 'swap'),
+    rule(`M${key}`, faceFile('ethiopic', weight), ranges.ethiopic, weight, 'swap'),
   ]),
   `/* The app's name and the screen titles: Righteous, with bold Noto Sans Ethiopic for Amharic titles. */\n`,
   rule('yebse', 'yebse.woff2', ranges.latin, yebseWeight, 'swap'),
-  rule('yebse', 'ethiopic.woff2', ranges.ethiopic, yebseWeight, 'swap'),
+  rule('yebse', faceFile('ethiopic', yebseWeight), ranges.ethiopic, yebseWeight, 'swap'),
   `/* Icon fonts: blocked rendering, so a glyph never shows as a stray letter. Each custom
    family also covers the space: a line takes its height and baseline from the first face
    that has the space, so the glyph's own face sets them and its em square is the glyph's

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { faceFile, faceWeights } from '../../protocol/faces.ts';
 
 /** Where the pages' own files are served. */
 export const sitePrefix = '/site/';
@@ -17,9 +18,14 @@ const sources: Record<string, { from: string; contentType: string }> = {
   },
   'logo.png': { from: join(root, 'public', 'images', 'app_logo_36.png'), contentType: 'image/png' },
   ...Object.fromEntries(
-    ['montserrat-latin', 'ethiopic', 'ethiopic-latin', 'yebse'].map((face) => [
-      `fonts/${face}.woff2`,
-      { from: join(root, 'public', 'fonts', `${face}.woff2`), contentType: 'font/woff2' },
+    [
+      ...(['montserrat-latin', 'ethiopic', 'ethiopic-latin'] as const).flatMap((source) =>
+        [faceWeights.Rg, faceWeights.Bd].map((weight) => faceFile(source, weight)),
+      ),
+      'yebse.woff2',
+    ].map((file) => [
+      `fonts/${file}`,
+      { from: join(root, 'public', 'fonts', file), contentType: 'font/woff2' },
     ]),
   ),
 };

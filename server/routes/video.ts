@@ -300,9 +300,9 @@ function embedPage(page: EmbedPage): string {
 <style>
   /* The app's own faces, so titles and captions in Ethiopic never depend on the
      machine's fonts. */
-  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/ethiopic.woff2') format('woff2');
+  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/ethiopic-400.woff2') format('woff2');
     unicode-range: U+1200-139F, U+2D80-2DDF, U+AB00-AB2F; }
-  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/ethiopic-latin.woff2') format('woff2');
+  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/ethiopic-latin-400.woff2') format('woff2');
     unicode-range: U+0000-00FF, U+2000-206F; }
   html, body { margin: 0; height: 100%; background: #000; overflow: hidden;
     font-family: 'Tevora Sans', sans-serif; }

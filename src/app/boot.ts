@@ -11,6 +11,7 @@
 
 import type { Locale } from '../ui/i18n/locales.ts';
 import { customIconsFile } from '../ui/icons/glyphs.ts';
+import { faceFile, faceWeights, type FaceSource } from '../../protocol/faces.ts';
 
 /** What the boot script is told at build time. */
 export type BootPlan = {
@@ -28,23 +29,30 @@ export type BootPlan = {
  */
 export function bootPlan(contentBaseUrl: string, base: string): BootPlan {
   const file = (path: string) => `${base}${path}`;
+  const face = (source: FaceSource, weight: number) => `/fonts/${faceFile(source, weight)}`;
   return {
     feed: `${contentBaseUrl}/party/getNews?size=4&pageNo=0`,
     translations: {
       'en-EN': file('resources/langs/en-EN.json'),
       'am-ET': file('resources/langs/am-ET.json'),
     },
-    // As src/ui/icons/fonts.css names them. Amharic text is drawn in Noto Sans
-    // Ethiopic with its own Latin; English in Montserrat, with Noto Sans
-    // Ethiopic for the Amharic of the content.
+    // As src/ui/icons/fonts.css names them, one file per weight. Amharic text
+    // is drawn in Noto Sans Ethiopic with its own Latin; English in Montserrat,
+    // with Noto Sans Ethiopic for the Amharic of the content. Both first screens
+    // draw in bold ("Bd"); the regular ("Rg") of the cards' spoken dates is
+    // Latin: Montserrat's in English, below, and Noto's own in Amharic.
     fonts: {
-      'am-ET': ['/fonts/ethiopic.woff2', '/fonts/ethiopic-latin.woff2'],
-      'en-EN': ['/fonts/montserrat-latin.woff2', '/fonts/ethiopic.woff2'],
+      'am-ET': [
+        face('ethiopic', faceWeights.Bd),
+        face('ethiopic-latin', faceWeights.Bd),
+        face('ethiopic-latin', faceWeights.Rg),
+      ],
+      'en-EN': [face('montserrat-latin', faceWeights.Bd), face('ethiopic', faceWeights.Bd)],
       // The app's name, the bottom bar's icons and the cards' date strip ("MRg").
       home: [
         '/fonts/yebse.woff2',
         `/fonts/icons/${customIconsFile}.woff2`,
-        '/fonts/montserrat-latin.woff2',
+        face('montserrat-latin', faceWeights.Rg),
       ],
     },
   };

@@ -111,7 +111,7 @@ describe('ExpandableText', () => {
   test('a face of its own that comes in after the first cut cuts it again, for that face', async () => {
     // Montserrat, under a name of this test's own: not in until the text first asks for it.
     const family = `Late${Date.now()}`;
-    const face = new FontFace(family, 'url(/fonts/montserrat-latin.woff2)');
+    const face = new FontFace(family, 'url(/fonts/montserrat-latin-400.woff2)');
     document.fonts.add(face);
     const late = document.createElement('style');
     late.textContent = `.t.late { font-family: ${family}, sans-serif; }`;

@@ -98,7 +98,7 @@ describe('text faces', () => {
     expect(document.fonts.check('20px Rg', amharic)).toBe(true);
     expect(loaded('Bd', 'ethiopic')).toBe(true);
     expect(loaded('Rg', 'ethiopic')).toBe(true);
-    // Bold and regular are different faces of the one variable font.
+    // Bold and regular are faces of their own weights.
     const width = (id: string) => host.querySelector(id)!.getBoundingClientRect().width;
     expect(width('#bd')).toBeGreaterThan(width('#rg') + 2);
   });
