@@ -10,10 +10,8 @@ export default defineConfig({
   // One server port for the build under test, so one journey file at a time.
   workers: 1,
   fullyParallel: false,
-  // Two in CI until full runs confirm that no home page stays blank after its tab
-  // is tapped (a race in the deferred page, mended): it showed in about one
-  // journey of a full run.
-  retries: process.env.CI ? 2 : 0,
+  // One in CI, for a machine that stalls: a journey that needs it is still reported.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: 'test-results/e2e',
