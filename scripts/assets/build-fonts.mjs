@@ -48,11 +48,10 @@ function charsOf(range) {
   return text;
 }
 
-const weights = faceWeights;
 // Righteous has one weight, as heavy as a bold; both "yebse" faces are declared
 // bold, so the Ethiopic one (the bold face shared with "Bd") draws at 700
 // whatever weight a style asks for, and the two make one family.
-const yebseWeight = weights.Bd;
+const yebseWeight = faceWeights.Bd;
 
 const variableSources = [
   {
@@ -80,7 +79,7 @@ const variableSources = [
 
 const faces = [
   ...variableSources.flatMap(({ name, from, range }) =>
-    Object.values(weights).map((weight) => ({
+    Object.values(faceWeights).map((weight) => ({
       file: faceFile(name, weight),
       from,
       range,
@@ -120,12 +119,12 @@ const rule = (family, file, range, weight, display) =>
 const css = [
   `/* Written by scripts/assets/build-fonts.mjs; edit that script, not this file. */\n`,
   `/* Amharic text faces: Noto Sans Ethiopic, with its own Latin. */\n`,
-  ...Object.entries(weights).flatMap(([family, weight]) => [
+  ...Object.entries(faceWeights).flatMap(([family, weight]) => [
     rule(family, faceFile('ethiopic', weight), ranges.ethiopic, weight, 'swap'),
     rule(family, faceFile('ethiopic-latin', weight), ranges.latin, weight, 'swap'),
   ]),
   `/* English text faces: Montserrat, with Noto Sans Ethiopic for Amharic content. */\n`,
-  ...Object.entries(weights).flatMap(([key, weight]) => [
+  ...Object.entries(faceWeights).flatMap(([key, weight]) => [
     rule(`M${key}`, faceFile('montserrat-latin', weight), ranges.latin, weight, 'swap'),
     rule(`M${key}`, faceFile('ethiopic', weight), ranges.ethiopic, weight, 'swap'),
   ]),

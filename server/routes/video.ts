@@ -12,6 +12,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { createHash } from 'node:crypto';
+import { faceFile, faceWeights } from '../../protocol/faces.ts';
 import type { Row } from '../store/store.ts';
 import type { ContentStore } from '../store/engine.ts';
 import { fileAddress } from './content.ts';
@@ -300,9 +301,9 @@ function embedPage(page: EmbedPage): string {
 <style>
   /* The app's own faces, so titles and captions in Ethiopic never depend on the
      machine's fonts. */
-  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/ethiopic-400.woff2') format('woff2');
+  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/${faceFile('ethiopic', faceWeights.Rg)}') format('woff2');
     unicode-range: U+1200-139F, U+2D80-2DDF, U+AB00-AB2F; }
-  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/ethiopic-latin-400.woff2') format('woff2');
+  @font-face { font-family: 'Tevora Sans'; src: url('/fonts/${faceFile('ethiopic-latin', faceWeights.Rg)}') format('woff2');
     unicode-range: U+0000-00FF, U+2000-206F; }
   html, body { margin: 0; height: 100%; background: #000; overflow: hidden;
     font-family: 'Tevora Sans', sans-serif; }
