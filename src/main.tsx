@@ -7,6 +7,7 @@ import { markContentLanguages } from './ui/contentLanguage.ts';
 import { restoreStart, RootApp } from './app/RootApp.tsx';
 import { log } from './platform/log.ts';
 import { asset } from './ui/assets.ts';
+import { holdPageLanguage } from './ui/i18n/i18n.ts';
 
 window.addEventListener('error', (event) => log(`Unhandled error: ${event.message}`));
 window.addEventListener('unhandledrejection', (event) =>
@@ -26,7 +27,9 @@ const rootElement = document.getElementById('root')!;
 // Every content text speaks in the language of its letters.
 markContentLanguages(rootElement);
 const root = createRoot(rootElement);
+const releasePageLanguage = holdPageLanguage();
 void restoreStart().then((firstRoute) => {
+  releasePageLanguage();
   root.render(
     <StrictMode>
       <RootApp firstRoute={firstRoute} />

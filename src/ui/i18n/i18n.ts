@@ -105,13 +105,33 @@ type Shown = { locale: Locale; file: TranslationFile };
 let shown: Shown | undefined;
 const listeners = new Set<() => void>();
 
-// The page speaks the current language and draws in its faces from the moment
-// its texts are in, before any screen draws in them: a text measured as it is
-// laid out (a headline's cut) is measured in the faces it shows in.
-function show(next: Shown): void {
-  shown = next;
-  document.documentElement.lang = next.locale.slice(0, 2);
+// The page speaks the current language and draws in its faces before any
+// screen draws in them: a text measured as it is laid out (a headline's cut)
+// is measured in the faces it shows in. While the start holds the page blank,
+// it does so once the first screen is about to draw: set earlier, they would
+// only make the browser draw the blank page again.
+let pageHeld = false;
+
+function applyToPage(): void {
+  if (!shown || pageHeld) return;
+  document.documentElement.lang = shown.locale.slice(0, 2);
   applyFonts(fontNames(translate));
+}
+
+/** Holds the page's language and faces back while nothing is drawn; returns the release, which sets them. */
+export function holdPageLanguage(): () => void {
+  pageHeld = true;
+  return () => {
+    pageHeld = false;
+    applyToPage();
+  };
+}
+
+function show(next: Shown): void {
+  // The start asks for the same language twice, from two stores.
+  if (shown?.locale === next.locale && shown.file === next.file) return;
+  shown = next;
+  applyToPage();
   keepLocale(next.locale);
   for (const listener of listeners) listener();
 }
