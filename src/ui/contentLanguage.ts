@@ -8,6 +8,12 @@ export type ContentLanguage = 'am' | 'en';
 
 const ethiopic = /\p{Script=Ethiopic}/u;
 const firstLetter = /[\p{Script=Ethiopic}\p{Script=Latin}]/u;
+// Making the two patterns above costs a slow phone milliseconds on the start's
+// path, and nearly every text is told before its first letter outside ASCII
+// and the Ethiopic block (all of it Ethiopic): they are made for the others.
+const asciiLetter = /[A-Za-z]/;
+const ethiopicBlock = /[\u1200-\u137F]/;
+const ascii = /[\0-\x7F]/;
 
 /**
  * The language of a text by its first Ethiopic or Latin character (Amharic or
@@ -16,6 +22,16 @@ const firstLetter = /[\p{Script=Ethiopic}\p{Script=Latin}]/u;
  * language.
  */
 export function contentLanguage(text: string): ContentLanguage | undefined {
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (asciiLetter.test(c)) return 'en';
+    if (ethiopicBlock.test(c)) return 'am';
+    if (!ascii.test(c)) return scriptOfFirstLetter(text.slice(i));
+  }
+  return undefined;
+}
+
+function scriptOfFirstLetter(text: string): ContentLanguage | undefined {
   const first = firstLetter.exec(text)?.[0];
   if (first === undefined) return undefined;
   return ethiopic.test(first) ? 'am' : 'en';
