@@ -109,23 +109,27 @@ function measureCut(probe: HTMLElement, text: string, lines: number): number | u
 }
 
 /**
- * Whether every face that `element` draws `text` in has come in. A face still
- * on its way is drawn in by a stand-in meanwhile and, once in, moves the line
- * ends; a face that is in never does.
+ * Whether the faces that `element` draws in have come in. A face still on its
+ * way is drawn in by a stand-in meanwhile and, once in, moves the line ends; a
+ * face that is in never does. The text has been laid out, so each face it needs
+ * is in or on its way: only a face of the element's families on its way counts.
+ * (The font set's own check looks each family up among the phone's fonts too,
+ * which costs the start's first frame milliseconds.)
  */
-function facesIn(element: Element, text: string): boolean {
-  // The text has been laid out, so each face it needs is in or on its way.
+function facesIn(element: Element): boolean {
   if (document.fonts.status === 'loaded') return true;
-  const style = getComputedStyle(element);
-  try {
-    return document.fonts.check(
-      `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
-      text,
-    );
-  } catch {
-    return true;
+  const families = new Set(
+    getComputedStyle(element)
+      .fontFamily.split(',')
+      .map((family) => unquoted(family.trim())),
+  );
+  for (const face of document.fonts) {
+    if (face.status === 'loading' && families.has(unquoted(face.family))) return false;
   }
+  return true;
 }
+
+const unquoted = (family: string) => family.replace(/^(["'])(.*)\1$/, '$2');
 
 export function ExpandableText({
   text,
@@ -152,7 +156,7 @@ export function ExpandableText({
     const measure = () => {
       markContentLanguagesNow();
       setCut(measureCut(element, text, lines));
-      waitingForFaces = !facesIn(element, text) || !facesIn(toggleElement, delimiter + moreLabel);
+      waitingForFaces = !facesIn(element) || !facesIn(toggleElement);
     };
     measure();
     // A new width moves the line ends, and so does a face of this text that
@@ -166,7 +170,7 @@ export function ExpandableText({
     });
     if (root.current) observer.observe(root.current);
     const facesCameIn = () => {
-      if (waitingForFaces && facesIn(element, text) && facesIn(toggleElement, moreLabel)) measure();
+      if (waitingForFaces && facesIn(element) && facesIn(toggleElement)) measure();
     };
     document.fonts.addEventListener('loadingdone', facesCameIn);
     return () => {
