@@ -65,6 +65,9 @@ function Feed({
 
 const slots = () => Array.from(app!.host.querySelectorAll<HTMLElement>('aside'));
 const cards = () => Array.from(app!.host.querySelectorAll<HTMLElement>('article'));
+/** A date strip's letters as drawn, top to bottom: a line each of the drawn text. */
+const drawnLetters = (strip: Element) =>
+  Array.from(strip.querySelectorAll('[aria-hidden]')).flatMap((l) => l.textContent!.split('\n'));
 
 describe('news feed rows', () => {
   test('cards alternate their date side, and each date is written letter under letter', async () => {
@@ -75,8 +78,7 @@ describe('news feed rows', () => {
       return strip.left >= box.right ? 'right' : strip.right <= box.left ? 'left' : 'overlap';
     });
     expect(sides).toEqual(['right', 'left', 'right']);
-    const letters = cards()[0].lastElementChild!.querySelectorAll('[aria-hidden]');
-    expect(Array.from(letters, (l) => l.textContent)).toEqual('2026-06-05'.split(''));
+    expect(drawnLetters(cards()[0].lastElementChild!)).toEqual('2026-06-05'.split(''));
   });
 
   test('slots stand after cards 3, 7 and 11 of twelve, each with the date of the run', async () => {
@@ -89,9 +91,7 @@ describe('news feed rows', () => {
     );
     expect(cardsBefore).toEqual([3, 7, 11]);
     for (const slot of slots()) {
-      const strip = slot.lastElementChild!;
-      const letters = Array.from(strip.querySelectorAll('[aria-hidden]'), (l) => l.textContent);
-      expect(letters).toEqual(adDateText().split(''));
+      expect(drawnLetters(slot.lastElementChild!)).toEqual(adDateText().split(''));
     }
   });
 
