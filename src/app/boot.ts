@@ -39,8 +39,9 @@ export function bootPlan(contentBaseUrl: string, base: string): BootPlan {
     // As src/ui/icons/fonts.css names them, one file per weight. Amharic text
     // is drawn in Noto Sans Ethiopic with its own Latin; English in Montserrat,
     // with Noto Sans Ethiopic for the Amharic of the content. Both first screens
-    // draw in bold ("Bd"); the regular ("Rg") of the cards' spoken dates is
-    // Latin: Montserrat's in English, below, and Noto's own in Amharic.
+    // draw in bold ("Bd"). Amharic's regular Latin ("Rg") is the page's own
+    // face: its first layout sets it up even where no letter is drawn in it.
+    // English's regular is Montserrat's, below, for the cards' date strips.
     fonts: {
       'am-ET': [
         face('ethiopic', faceWeights.Bd),
