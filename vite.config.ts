@@ -11,13 +11,13 @@ function origin(url: string): string {
 
 // Only the app's own files and the configured services may be reached; the
 // video platform's thumbnails come from its own image host.
-export function contentSecurityPolicy(config: Config): string {
+export function contentSecurityPolicy(config: Config, scriptHashes: string[] = []): string {
   const services = [config.contentBaseUrl, config.videoApiBaseUrl, config.adServerUrl].map(origin);
   const images = [...services, origin(config.videoImageBaseUrl)];
   const unique = (list: string[]) => [...new Set(list)].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${unique(images)}`,
     "font-src 'self'",
@@ -33,46 +33,39 @@ export function contentSecurityPolicy(config: Config): string {
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 // The page's head. The Content Security Policy comes first, after the
-// character set. The main chunk, its stylesheet and the preference store's
-// browser code (read before anything is shown) are asked for at once, and
-// only then the boot script runs: a same-origin file, placed before the
-// stylesheet link so that nothing holds it up, which sends the first screen's
-// other requests.
+// character set; it lets through the one script written into the page by its
+// hash. The main chunk is asked for at once, then the boot script runs, in the
+// page itself so that no request holds it up, and sends the first screen's
+// other requests. The main stylesheet is written into the page as well: every
+// request of the start costs the phone's main thread time, and this one
+// bought nothing.
 function startPage(config: Config): Plugin {
   let base = '/';
-  let boot = { fileName: '', source: '' };
+  let boot = { hash: '', source: '' };
   return {
     name: 'tevora-start-page',
     apply: 'build',
     configResolved(resolved) {
       base = resolved.base;
       const source = bootScript(bootPlan(config.contentBaseUrl, resolved.base));
-      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-      boot = { fileName: `${resolved.build.assetsDir}/boot-${hash}.js`, source };
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: boot.fileName, source: boot.source });
+      boot = { hash: createHash('sha256').update(source).digest('base64'), source };
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle, chunk }) {
-        const preferences = Object.values(bundle ?? {}).find(
-          (output) =>
-            output.type === 'chunk' &&
-            output.facadeModuleId?.includes('@capacitor/preferences/dist/esm/web.js'),
-        );
-        const early = (attrs: string) => `<link crossorigin ${attrs}>`;
         const tags = [
-          `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(config))}">`,
-          ...(chunk ? [early(`rel="modulepreload" href="${base}${chunk.fileName}"`)] : []),
-          ...[...(chunk?.viteMetadata?.importedCss ?? [])].map((css) =>
-            early(`rel="preload" as="style" href="${base}${css}"`),
-          ),
-          ...(preferences
-            ? [early(`rel="modulepreload" href="${base}${preferences.fileName}"`)]
+          `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(config, [boot.hash]))}">`,
+          ...(chunk
+            ? [`<link crossorigin rel="modulepreload" href="${base}${chunk.fileName}">`]
             : []),
-          `<script src="${base}${boot.fileName}"></script>`,
+          `<script>${boot.source}</script>`,
         ];
+        for (const css of chunk?.viteMetadata?.importedCss ?? []) {
+          const sheet = bundle?.[css];
+          if (sheet?.type !== 'asset') continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${css}"[^>]*>`);
+          html = html.replace(link, () => `<style>${sheet.source.toString()}</style>`);
+        }
         // Right after the character set, which must stay within the first 1024 bytes.
         const charset = /<meta charset="UTF-8" \/>\n?/;
         if (!charset.test(html))
@@ -200,6 +193,7 @@ export default defineConfig(async ({ mode }) => {
         '@capacitor/core',
         '@capacitor/app',
         '@capacitor/preferences',
+        '@capacitor/preferences/dist/esm/web.js',
         '@capacitor/app-launcher',
         '@capacitor/share',
         '@capacitor/screen-orientation',

@@ -1,5 +1,8 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ratioOfMedians } from './measure.ts';
+import { inlineCodeSize, ratioOfMedians } from './measure.ts';
 
 describe('ratioOfMedians', () => {
   it('gives no range where every round says the same', () => {
@@ -23,5 +26,19 @@ describe('ratioOfMedians', () => {
   it('refuses series of different rounds', () => {
     expect(() => ratioOfMedians([1, 2], [1])).toThrow(/same rounds/);
     expect(() => ratioOfMedians([], [])).toThrow(/same rounds/);
+  });
+});
+
+describe('inlineCodeSize', () => {
+  it('counts the scripts and styles written into the page, not those it loads', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'inline-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<head><script>boot()</script><script type="module" src="/a.js"></script>' +
+        '<style>p{}</style><link rel="stylesheet" href="/a.css"></head>',
+    );
+    expect(inlineCodeSize(dir).raw).toBe('boot()\np{}'.length);
+    writeFileSync(join(dir, 'index.html'), '<script src="/a.js"></script>');
+    expect(inlineCodeSize(dir)).toEqual({ raw: 0, gzip: 0 });
   });
 });

@@ -71,6 +71,19 @@ export function collectAppAssets(page: Page, appUrl: string, files: Set<string>)
   });
 }
 
+/**
+ * Raw and gzip (level 9) bytes of the scripts and stylesheets written into the
+ * built index.html itself: the first screen's code as much as its files are.
+ */
+export function inlineCodeSize(appDir: string): { raw: number; gzip: number } {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const code = [...html.matchAll(/<(script|style)\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((match) => match[2]!)
+    .join('\n');
+  const body = Buffer.from(code);
+  return { raw: body.length, gzip: code ? gzipSync(body, { level: 9 }).length : 0 };
+}
+
 /** Raw and gzip (level 9) byte totals of the built app's files at these paths. */
 export function assetSizes(appDir: string, files: Iterable<string>): { raw: number; gzip: number } {
   let raw = 0;

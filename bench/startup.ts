@@ -1,7 +1,7 @@
 import { chromium, devices, type Browser } from 'playwright';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium.mjs';
 import { entryMakeUp } from './chunks.ts';
-import { assetSizes, kb, median, ratioOfMedians, type Row } from './measure.ts';
+import { assetSizes, inlineCodeSize, kb, median, ratioOfMedians, type Row } from './measure.ts';
 
 // Start-up, measured against two yardsticks: a bare React page built with the
 // same React and Vite, and the same page on Preact (the floor of the renderer
@@ -218,10 +218,11 @@ export async function benchStartup(
     const files = detail.requests!.filter(
       (r) => r.path.startsWith('/assets/') && /\.(js|css)$/.test(r.path) && r.start <= first,
     );
-    const { gzip } = assetSizes(
-      app.dir,
-      files.map((f) => f.path),
-    );
+    const gzip =
+      assetSizes(
+        app.dir,
+        files.map((f) => f.path),
+      ).gzip + inlineCodeSize(app.dir).gzip;
     rows.push(
       {
         name: `${app.name}: first news card, median of ${n} (p25–p75)`,
@@ -242,7 +243,7 @@ export async function benchStartup(
         value: `${median(runs.get(app)!.map((r) => r.fcp)).toFixed(0)} ms`,
       },
       {
-        name: `${app.name}: first screen JS + CSS, gzip (${files.length} files)`,
+        name: `${app.name}: first screen JS + CSS, gzip (${files.length} files and the page's own)`,
         value: kb(gzip),
         target: `≤ ${firstScreenBudgetKb} kB${gzip / 1024 <= firstScreenBudgetKb ? '' : ' (over!)'}`,
       },

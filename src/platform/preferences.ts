@@ -1,5 +1,13 @@
-import { Preferences } from '@capacitor/preferences';
+import { registerPlugin } from '@capacitor/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { log } from './log.ts';
+
+// The browser's store is part of the first screen's code: loaded on its own, it
+// was one more request and one more turn before the first read.
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences', {
+  web: () => new PreferencesWeb(),
+});
 
 // The device's key-value store for the app's own string preferences. A failed
 // read gives nothing and a failed write is dropped; both only reach the debug log.
