@@ -34,11 +34,11 @@ const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(
 
 // The page's head. The Content Security Policy comes first, after the
 // character set; it lets through the one script written into the page by its
-// hash. The main chunk is asked for at once, then the boot script runs, in the
-// page itself so that no request holds it up, and sends the first screen's
-// other requests. The main stylesheet is written into the page as well: every
-// request of the start costs the phone's main thread time, and this one
-// bought nothing.
+// hash. The main chunk and its stylesheet are asked for at once, then the boot
+// script runs, in the page itself so that no request holds it up, and sends
+// the first screen's other requests. The main stylesheet stays a file: the
+// lazy screens' code loads it again wherever no link to it is found, and it
+// would then come after their own sheets and win over them.
 function startPage(config: Config): Plugin {
   let base = '/';
   let boot = { hash: '', source: '' };
@@ -52,20 +52,16 @@ function startPage(config: Config): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle, chunk }) {
+      handler(html, { chunk }) {
+        const early = (attrs: string) => `<link crossorigin ${attrs}>`;
         const tags = [
           `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(config, [boot.hash]))}">`,
-          ...(chunk
-            ? [`<link crossorigin rel="modulepreload" href="${base}${chunk.fileName}">`]
-            : []),
+          ...(chunk ? [early(`rel="modulepreload" href="${base}${chunk.fileName}"`)] : []),
+          ...[...(chunk?.viteMetadata?.importedCss ?? [])].map((css) =>
+            early(`rel="preload" as="style" href="${base}${css}"`),
+          ),
           `<script>${boot.source}</script>`,
         ];
-        for (const css of chunk?.viteMetadata?.importedCss ?? []) {
-          const sheet = bundle?.[css];
-          if (sheet?.type !== 'asset') continue;
-          const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${css}"[^>]*>`);
-          html = html.replace(link, () => `<style>${sheet.source.toString()}</style>`);
-        }
         // Right after the character set, which must stay within the first 1024 bytes.
         const charset = /<meta charset="UTF-8" \/>\n?/;
         if (!charset.test(html))
